@@ -1,0 +1,7 @@
+export function RuvanoApp() {
+  return (
+    <main>
+      <h1>Ruvano Live</h1>
+    </main>
+  );
+}
