@@ -5,11 +5,14 @@ test('the built app loads, its service worker activates and the simulator signs 
 }) => {
   await page.goto('/');
   await expect(page).toHaveTitle('Ruvano Live');
-  const state = await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return registration.active?.state;
-  });
-  expect(state).toBe('activated');
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        return registration.active?.state;
+      }),
+    )
+    .toBe('activated');
 
   const reply = await page.evaluate(async () => {
     const response = await fetch('/api/login', {
