@@ -1,0 +1,3 @@
+export * from './authenticationBloc';
+export * from './authenticationEvent';
+export * from './authenticationState';
