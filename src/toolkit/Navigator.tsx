@@ -1,0 +1,231 @@
+// The navigator's view: the home page at the bottom, every pushed route's page
+// above it in its own layer. A layer animates its page with the route's
+// transition; the pages below stay mounted in place (and keep their state)
+// unless their route says otherwise, and are hidden from touch and screen
+// readers once an opaque page fully covers them.
+
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { BrowserHistorySync } from './browserHistory';
+import { PageErrorBoundary } from './PageErrorBoundary';
+import { NavigatorKey, NavigatorState, type NavigatorEntry, type RouteFactory } from './navigator';
+import type { Route } from './route';
+import { ToastHost } from './Toast';
+
+const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
+const RouteContext = createContext<Route<unknown> | undefined>(undefined);
+
+/** The navigator of the nearest navigator host. */
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator() used outside a NavigatorHost');
+  return navigator;
+}
+
+/** The route whose page this component is in (undefined on the home page). */
+export function useRoute(): Route<unknown> | undefined {
+  return useContext(RouteContext);
+}
+
+export interface NavigatorHostProps {
+  /** The page under every route; it has no name and is never popped. */
+  home: ReactNode;
+  onGenerateRoute?: RouteFactory;
+  navigatorKey?: NavigatorKey;
+  /** Mirror the stack in the browser's history and address. */
+  browserHistory?: boolean;
+  /** Told once, when the host starts, of the route name the address named (browser history only). */
+  onInitialRouteName?: (name: string) => void;
+}
+
+export function NavigatorHost({
+  home,
+  onGenerateRoute,
+  navigatorKey,
+  browserHistory = false,
+  onInitialRouteName,
+}: NavigatorHostProps) {
+  const [navigator] = useState(() => new NavigatorState(onGenerateRoute));
+  // A new factory from the parent takes effect without making a new navigator (which would drop the stack).
+  useLayoutEffect(() => {
+    navigator.setRouteFactory(onGenerateRoute);
+  }, [navigator, onGenerateRoute]);
+  const initialName = useRef(onInitialRouteName);
+
+  useLayoutEffect(() => {
+    navigatorKey?.attach(navigator);
+    return () => navigatorKey?.attach(undefined);
+  }, [navigator, navigatorKey]);
+
+  useEffect(() => {
+    if (!browserHistory) return;
+    const sync = new BrowserHistorySync(navigator);
+    if (sync.initialRouteName !== undefined) initialName.current?.(sync.initialRouteName);
+    return () => sync.dispose();
+  }, [navigator, browserHistory]);
+
+  const entries = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.snapshot(),
+  );
+
+  // The index of the highest opaque route that has fully entered: everything below it is covered.
+  let coverIndex = -1;
+  entries.forEach((entry, index) => {
+    if (entry.route.opaque && entry.phase === 'shown') coverIndex = index;
+  });
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="tk-navigator" style={hostStyle}>
+        <div
+          style={layerStyle(coverIndex >= 0)}
+          aria-hidden={coverIndex >= 0 || undefined}
+          inert={coverIndex >= 0}
+        >
+          <PageErrorBoundary>{home}</PageErrorBoundary>
+        </div>
+        {entries.map((entry, index) => {
+          const covered = index < coverIndex;
+          if (covered && !entry.route.maintainState) return null;
+          return <RouteLayer key={entry.key} entry={entry} covered={covered} navigator={navigator} />;
+        })}
+        <ToastHost />
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+const hostStyle: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidden' };
+
+function layerStyle(covered: boolean): CSSProperties {
+  return { position: 'absolute', inset: 0, visibility: covered ? 'hidden' : undefined };
+}
+
+function RouteLayer({
+  entry,
+  covered,
+  navigator,
+}: {
+  entry: NavigatorEntry;
+  covered: boolean;
+  navigator: NavigatorState;
+}) {
+  const { route } = entry;
+  const page = useMemo(() => route.buildPage(), [route]);
+  const pageRef = useRef<HTMLDivElement>(null);
+  const barrierRef = useRef<HTMLDivElement>(null);
+  const animations = useRef<Animation[]>([]);
+
+  useLayoutEffect(
+    () => () => {
+      for (const animation of animations.current) animation.cancel();
+      animations.current = [];
+    },
+    [],
+  );
+
+  useLayoutEffect(() => {
+    const targets: [HTMLDivElement | null, Keyframe[]][] = [
+      [pageRef.current, [route.transition.from, route.transition.to]],
+      [barrierRef.current, [{ opacity: 0 }, { opacity: 1 }]],
+    ];
+    if (entry.phase === 'entering') {
+      animations.current = [];
+      for (const [element, frames] of targets) {
+        if (!element || typeof element.animate !== 'function') continue;
+        animations.current.push(
+          element.animate(frames, {
+            duration: route.duration,
+            easing: element === pageRef.current ? route.transition.easing : 'linear',
+            fill: 'both',
+          }),
+        );
+      }
+    } else if (entry.phase === 'exiting') {
+      // Run the same animation backward from where it stands, so the page leaves the way it came.
+      if (animations.current.length === 0) {
+        for (const [element, frames] of targets) {
+          if (!element || typeof element.animate !== 'function') continue;
+          const animation = element.animate(frames, {
+            duration: route.duration,
+            easing: element === pageRef.current ? route.transition.easing : 'linear',
+            fill: 'both',
+          });
+          animation.finish();
+          animations.current.push(animation);
+        }
+      }
+      const rate = route.duration / Math.max(1, route.reverseDuration);
+      for (const animation of animations.current) {
+        animation.updatePlaybackRate(-rate);
+        animation.play();
+      }
+    }
+  }, [entry.phase, route]);
+
+  const exiting = entry.phase === 'exiting';
+  const placement = route.placement;
+  return (
+    <RouteContext.Provider value={route}>
+      <div
+        className="tk-route"
+        data-route-name={entry.name}
+        data-phase={entry.phase}
+        style={layerStyle(covered)}
+        aria-hidden={covered || undefined}
+        inert={covered || exiting}
+      >
+        {route.barrierColor !== undefined && (
+          <div
+            ref={barrierRef}
+            className="tk-barrier"
+            data-testid="modal-barrier"
+            style={{ position: 'absolute', inset: 0, background: route.barrierColor }}
+            onClick={() => {
+              if (route.barrierDismissible) navigator.removeRoute(route);
+            }}
+          />
+        )}
+        <div ref={pageRef} className="tk-page" style={pageStyle(route.opaque, placement)}>
+          {placement === 'center' && !route.opaque ? (
+            <div style={{ pointerEvents: 'auto' }}>
+              <PageErrorBoundary>{page}</PageErrorBoundary>
+            </div>
+          ) : (
+            <PageErrorBoundary>{page}</PageErrorBoundary>
+          )}
+        </div>
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+function pageStyle(opaque: boolean, placement: 'fill' | 'center' | 'bottom'): CSSProperties {
+  if (opaque || placement === 'fill') {
+    return { position: 'absolute', inset: 0, background: opaque ? '#ffffff' : undefined };
+  }
+  if (placement === 'bottom') {
+    return { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '100%' };
+  }
+  return {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  };
+}
+
+export { NavigatorKey };

@@ -1,0 +1,127 @@
+// Toasts: short messages over every page, shown one at a time in the order
+// they were asked for, each for its duration (on the scheduler) and then gone.
+
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { scheduler, type TimerHandle } from '../platform/scheduler';
+
+export interface ToastOptions {
+  message: ReactNode;
+  title?: ReactNode;
+  icon?: ReactNode;
+  /** How long the toast stays (ms); 3 seconds when not given. */
+  duration?: number;
+  backgroundColor?: string;
+  textColor?: string;
+  position?: 'top' | 'bottom';
+  /** A tap on the toast runs this and dismisses it. */
+  onTap?: () => void;
+}
+
+export interface ToastHandle {
+  dismiss(): void;
+  /** Settles when the toast has gone. */
+  readonly closed: Promise<void>;
+}
+
+interface ActiveToast {
+  key: number;
+  options: ToastOptions;
+  done: () => void;
+}
+
+let queue: ActiveToast[] = [];
+let timer: TimerHandle | undefined;
+let nextKey = 1;
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+function startFront(): void {
+  timer?.cancel();
+  timer = undefined;
+  const front = queue[0];
+  if (!front) return;
+  timer = scheduler().timeout(front.options.duration ?? 3000, () => remove(front));
+}
+
+function remove(toast: ActiveToast): void {
+  const wasFront = queue[0] === toast;
+  const before = queue.length;
+  queue = queue.filter((t) => t !== toast);
+  if (queue.length === before) return;
+  toast.done();
+  if (wasFront) startFront();
+  changed();
+}
+
+export function showToast(options: ToastOptions): ToastHandle {
+  let done: () => void = () => undefined;
+  const closed = new Promise<void>((resolve) => {
+    done = resolve;
+  });
+  const toast: ActiveToast = { key: nextKey++, options, done };
+  queue = [...queue, toast];
+  if (queue.length === 1) startFront();
+  changed();
+  return { dismiss: () => remove(toast), closed };
+}
+
+/** Removes every toast at once (tests, sign-out). */
+export function clearToasts(): void {
+  const all = queue;
+  queue = [];
+  timer?.cancel();
+  timer = undefined;
+  for (const toast of all) toast.done();
+  changed();
+}
+
+/** Draws the front toast; the navigator host includes one. */
+export function ToastHost() {
+  const current = useSyncExternalStore(
+    (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    () => queue[0],
+  );
+  if (!current) return null;
+  const { options } = current;
+  const style: CSSProperties = {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    ...(options.position === 'top'
+      ? { top: 'calc(8px + env(safe-area-inset-top, 0px))' }
+      : { bottom: 'calc(8px + env(safe-area-inset-bottom, 0px))' }),
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    padding: '12px 16px',
+    borderRadius: 8,
+    background: options.backgroundColor ?? 'rgba(48, 48, 48, 0.95)',
+    color: options.textColor ?? '#ffffff',
+    boxShadow: '0 3px 8px rgba(0, 0, 0, 0.25)',
+    zIndex: 1000,
+  };
+  return (
+    <div
+      role="status"
+      className="tk-toast"
+      style={style}
+      onClick={() => {
+        if (!options.onTap) return;
+        options.onTap();
+        remove(current);
+      }}
+    >
+      {options.icon}
+      <div>
+        {options.title !== undefined && <div style={{ fontWeight: 700 }}>{options.title}</div>}
+        <div>{options.message}</div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+/**
+ * The view toolkit: navigation, page transitions and overlays for React pages.
+ * It knows nothing of the app; every timer runs on the platform scheduler, so
+ * fake time drives it in tests.
+ *
+ * Navigation
+ * - `<NavigatorHost home onGenerateRoute navigatorKey browserHistory onInitialRouteName>`: the home
+ *   page with the stack of pushed routes above it. With `browserHistory`, each push adds a history
+ *   entry, the address shows the top route's name ("#/route-name") and the browser's back pops.
+ * - `useNavigator()` → `NavigatorState`: `push(route)`, `pushNamed(name, args)`, `pop(result?)`,
+ *   `canPop()`, `pushReplacement(route)`, `pushReplacementNamed(name, args)`, `popUntil(keep)`,
+ *   `popToHome()`, `removeRoute(route)`. Push calls return a promise of the pop's result; a name the
+ *   route factory does not know, or a factory that throws (a wrong argument), pushes nothing and is
+ *   printed.
+ * - `NavigatorKey`: `key.currentState` is the navigator, for code without a screen.
+ * - `useRoute()`: the route whose page the caller is in.
+ * - Routes: `PageRoute(builder, options)` (the standard page: fade up, 300 ms),
+ *   `PageRouteBuilder({ pageBuilder, transition })` (a transition of the caller's),
+ *   `ModalRoute(builder, { barrierColor, barrierDismissible, transition, duration, placement })`,
+ *   `PopupRoute`, `DialogRoute`, `BottomSheetRoute`. Options: `name`, `duration`, `reverseDuration`,
+ *   `opaque`, `maintainState` (default true: the covered page stays mounted with its state).
+ * - Transitions: `slideTransition(dx, dy, easing)` (offsets in page sizes: (-1, 0) from the left,
+ *   (1, 0) from the right, (0, 1) from below), `scaleTransition(easing)` (from the centre),
+ *   `fadeTransition()`, `standardPageTransition`, curves `LINEAR`, `FAST_OUT_SLOW_IN`, `EASE_IN`,
+ *   `PAGE_TRANSITION_MS` (300).
+ *
+ * Pages and overlays
+ * - `<Scaffold appBar backgroundColor scaffoldKey>`: a page frame with its own snack-bar host and
+ *   persistent bottom sheet. `useScaffold()` (inside) or `new ScaffoldKey()` → `currentState`
+ *   (for the page that builds it): `showSnackBar({ content, backgroundColor, duration, action:
+ *   { label, onPressed, textColor } })` → `{ closed: Promise<reason>, close(reason) }` with reasons
+ *   'action' | 'dismiss' | 'hide' | 'remove' | 'timeout'; `hideCurrentSnackBar()`,
+ *   `removeCurrentSnackBar()`, `showBottomSheet(builder, { backgroundColor, borderRadius })` →
+ *   `{ close(), closed }`.
+ * - `showDialog(navigator, { builder, barrierDismissible, barrierColor })` and
+ *   `showModalBottomSheet(navigator, { builder, backgroundColor, isDismissible, borderRadius })`:
+ *   promises of the value they are popped with (`navigator.pop(value)`).
+ * - `showToast({ message, title, icon, duration, backgroundColor, textColor, position, onTap })` →
+ *   `{ dismiss(), closed }`; `clearToasts()`.
+ * - `<RefreshIndicator onRefresh>`: pull-to-refresh around a scrolling body.
+ * - `<CircularProgressIndicator color strokeWidth size>` and `<Spinner>`.
+ * - `hideKeyboard()`: the on-screen keyboard's hide request (blurs the focused field).
+ *
+ * Errors
+ * - `reportError(error)` prints an error nobody handles; `guard(action)` runs an action and reports
+ *   its failure (sync or async); `installErrorReport()` reports uncaught errors and unhandled
+ *   rejections of the page; every page is wrapped in `PageErrorBoundary`.
+ */
+import './toolkit.css';
+
+export * from './transitions';
+export * from './route';
+export { NavigatorState, NavigatorKey, describeError } from './navigator';
+export type { RouteSettings, RouteFactory, NavigatorEntry, EntryPhase } from './navigator';
+export { NavigatorHost, useNavigator, useRoute } from './Navigator';
+export type { NavigatorHostProps } from './Navigator';
+export { routeNameFromHash } from './browserHistory';
+export { Scaffold, ScaffoldKey, useScaffold } from './Scaffold';
+export type {
+  ScaffoldProps,
+  ScaffoldState,
+  BottomSheetOptions,
+  PersistentBottomSheetController,
+} from './Scaffold';
+export type { SnackBarOptions, SnackBarAction, SnackBarController, SnackBarClosedReason } from './snackBars';
+export { SNACK_BAR_ANIMATION_MS, SNACK_BAR_DEFAULT_DURATION_MS } from './snackBars';
+export { showDialog, showModalBottomSheet } from './dialogs';
+export type { DialogOptions, ModalBottomSheetOptions } from './dialogs';
+export { showToast, clearToasts } from './Toast';
+export type { ToastOptions, ToastHandle } from './Toast';
+export { RefreshIndicator, Spinner, CircularProgressIndicator } from './RefreshIndicator';
+export type { RefreshIndicatorProps } from './RefreshIndicator';
+export { hideKeyboard } from './keyboard';
+export { reportError, guard, installErrorReport } from './errors';
+export { PageErrorBoundary } from './PageErrorBoundary';
