@@ -59,9 +59,13 @@ describe('NavigatorHost', () => {
       result = nav.pushNamed('second');
     });
     expect(phaseOf('second')).toBe('entering');
-    act(() => vi.advanceTimersByTime(299));
+    act(() => {
+      vi.advanceTimersByTime(299);
+    });
     expect(phaseOf('second')).toBe('entering');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(phaseOf('second')).toBe('shown');
     // The home is covered: still mounted, with its count, but hidden from touch and screen readers.
     expect(screen.queryByRole('button', { name: 'home 1' })).toBeNull();
@@ -72,7 +76,9 @@ describe('NavigatorHost', () => {
     });
     await expect(result).resolves.toBe('done');
     expect(phaseOf('second')).toBe('exiting');
-    act(() => vi.advanceTimersByTime(300));
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     expect(screen.queryByText('second', { exact: false })).toBeNull();
     expect(screen.getByRole('button', { name: 'home 1' })).toBeInTheDocument();
   });
@@ -82,12 +88,16 @@ describe('NavigatorHost', () => {
     act(() => {
       void nav.pushNamed('second');
     });
-    act(() => vi.advanceTimersByTime(120));
+    act(() => {
+      vi.advanceTimersByTime(120);
+    });
     act(() => {
       nav.pop();
     });
     expect(nav.snapshot()[0].phaseDuration).toBe(120);
-    act(() => vi.advanceTimersByTime(120));
+    act(() => {
+      vi.advanceTimersByTime(120);
+    });
     expect(nav.snapshot()).toHaveLength(0);
   });
 
@@ -122,12 +132,16 @@ describe('NavigatorHost', () => {
     act(() => {
       result = nav.push(new ModalRoute(() => <p>popup</p>, { barrierColor: 'rgba(0, 0, 0, 0.5)' }));
     });
-    act(() => vi.advanceTimersByTime(300));
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     // A modal route is not opaque: the home stays reachable to screen readers below the barrier.
     expect(screen.getByRole('button', { name: 'home 0' })).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('modal-barrier'));
     await expect(result).resolves.toBeUndefined();
-    act(() => vi.advanceTimersByTime(300));
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     expect(screen.queryByText('popup')).toBeNull();
   });
 
@@ -141,12 +155,18 @@ describe('NavigatorHost', () => {
     act(() => {
       void nav.pushReplacement(new PageRoute(() => <p>three</p>), 'replaced');
     });
-    act(() => vi.advanceTimersByTime(300));
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     expect(screen.queryByText('two')).toBeNull();
     expect(nav.depth).toBe(2);
-    act(() => nav.popToHome());
+    act(() => {
+      nav.popToHome();
+    });
     await expect(first).resolves.toBeUndefined();
-    act(() => vi.advanceTimersByTime(300));
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     expect(nav.snapshot()).toHaveLength(0);
     expect(nav.pop()).toBe(false);
   });
