@@ -578,20 +578,27 @@ export function alertInSlot(model: FleetModel, slot: number): SimAlert {
   };
 }
 
-/** Every alert raised up to `now` within the history window, newest first. */
-export function alertsUpTo(model: FleetModel, now: Date): SimAlert[] {
+/** Date ranges longer than this are cut to their last part. */
+const MAX_RANGE_MS = 62 * 86_400_000;
+
+/** The alerts triggered from `from` to `to` (both included, never after `now`), newest first. */
+export function alertsBetween(model: FleetModel, from: Date, to: Date, now: Date): SimAlert[] {
   if (model.units.length === 0) return [];
-  const last = Math.floor((now.getTime() - FLEET_EPOCH) / ALERT_SLOT_MS);
-  const first = Math.max(
-    0,
-    Math.ceil((now.getTime() - ALERT_HISTORY_DAYS * 86_400_000 - FLEET_EPOCH) / ALERT_SLOT_MS),
-  );
+  const end = Math.min(to.getTime(), now.getTime());
+  const start = Math.max(from.getTime(), end - MAX_RANGE_MS, FLEET_EPOCH);
   const out: SimAlert[] = [];
-  for (let slot = last; slot >= first; slot--) {
+  for (let slot = Math.floor((end - FLEET_EPOCH) / ALERT_SLOT_MS); slot >= 0; slot--) {
     const alert = alertInSlot(model, slot);
-    if (alert.triggeredAt.getTime() <= now.getTime()) out.push(alert);
+    const t = alert.triggeredAt.getTime();
+    if (t < start - ALERT_SLOT_MS) break;
+    if (t >= start && t <= end) out.push(alert);
   }
   return out;
+}
+
+/** Every alert of the history window up to `now`, newest first. */
+export function alertsUpTo(model: FleetModel, now: Date): SimAlert[] {
+  return alertsBetween(model, new Date(now.getTime() - ALERT_HISTORY_DAYS * 86_400_000), now, now);
 }
 
 /** The unit as the alert replies embed it ("unit": its "name" is the alert's title). */

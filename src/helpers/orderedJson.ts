@@ -294,3 +294,19 @@ export function fromPlain(value: unknown): JsonValue {
   }
   throw new TypeError(`not a JSON value: ${typeof value}`);
 }
+
+/** Writes ordered JSON as compact text, objects' members in their order. */
+export function stringifyOrderedJson(value: JsonValue): string {
+  if (value instanceof Map) {
+    let out = '{';
+    let first = true;
+    for (const [k, v] of value) {
+      if (!first) out += ',';
+      first = false;
+      out += `${JSON.stringify(k)}:${stringifyOrderedJson(v)}`;
+    }
+    return `${out}}`;
+  }
+  if (Array.isArray(value)) return `[${value.map(stringifyOrderedJson).join(',')}]`;
+  return JSON.stringify(value);
+}

@@ -1,0 +1,160 @@
+// The account's units from the backend: the unit list, the unseen-alert
+// count, marking the newest alert seen, and one unit's realtime points.
+
+import { asList, asObject, required } from '../helpers/jsonKinds';
+import { Notifications } from '../models/alerts';
+import { LiveVehicle, Vehicle } from '../models/vehicle';
+import { secureStore } from '../platform/stores';
+import {
+  FetchDataException,
+  bracketFailure,
+  buildChannel,
+  buildEnvelope,
+  callTask,
+  errorText,
+  postText,
+  printError,
+  replyData,
+  type JsonObject,
+  type JsonValue,
+  type TaskCall,
+  type TokenSource,
+} from './backend';
+
+export const UNKNOWN_LOCATION = 'Unknown current location.';
+const NOTIFICATIONS_FAILURE = 'Something went wrong while trying to get notifications count';
+
+/**
+ * A task request whose failure is raised without being printed first (the
+ * count and the realtime requests report their errors only through the
+ * raised FetchDataException).
+ */
+async function quietTask<T>(call: TaskCall<T>): Promise<T | undefined> {
+  const token = await call.tokens.getToken();
+  const body = buildEnvelope(call.task, call.params ?? [], call.channel);
+  if (token === undefined || token === null) return undefined;
+  try {
+    const reply = await postText('/call', body, { Authorization: `Bearer ${token}` });
+    return await call.read(reply);
+  } catch (error) {
+    throw new FetchDataException(call.failure(errorText(error)));
+  }
+}
+
+/** The values of a keyed collection in the reply's order; an empty array is an empty collection. */
+function collectionValues(value: JsonValue | undefined, what: string): JsonValue[] {
+  if (Array.isArray(value) && value.length === 0) return [];
+  return [...asObject(value, what).values()];
+}
+
+/** Gives a unit entry the unknown address when its position's latitude is zero. */
+function fixUpAddress(entry: JsonObject): JsonObject {
+  const position = asObject(required(entry, 'current_position'), 'current_position');
+  const lat = position.get('lat');
+  if (typeof lat === 'number' && lat === 0) entry.set('address', UNKNOWN_LOCATION);
+  return entry;
+}
+
+function emptyDriver(): JsonObject {
+  return new Map<string, JsonValue>([
+    ['first_name', ''],
+    ['surname', ''],
+  ]);
+}
+
+/**
+ * Flattens the realtime trips into point records. With exactly one trip, the
+ * trip itself is the first point and carries the empty driver; every motion
+ * carries its trip's driver, or the empty driver when that is false or null.
+ * A trip that cannot be read is reported and skipped; its points so far stay.
+ */
+export function realtimePoints(trips: JsonValue[]): JsonObject[] {
+  const points: JsonObject[] = [];
+  for (const value of trips) {
+    try {
+      const trip = asObject(value, 'trip');
+      if (trips.length === 1) {
+        trip.set('driver', emptyDriver());
+        points.push(trip);
+      }
+      if (trip.has('motions')) {
+        for (const motionValue of asList(trip.get('motions'), 'motions')) {
+          const motion = asObject(motionValue, 'motion');
+          const driver = trip.get('driver');
+          motion.set(
+            'driver',
+            driver === false || driver === null || driver === undefined ? emptyDriver() : driver,
+          );
+          points.push(motion);
+        }
+      }
+    } catch (error) {
+      printError(error);
+    }
+  }
+  return points;
+}
+
+export class VehicleListRepository {
+  /** The source of the session token, read before every request. */
+  readonly userRepository: TokenSource = { getToken: () => secureStore().read('_AUTH_TOKEN') };
+  readonly channel = buildChannel();
+
+  /** The account's units in the reply's order. */
+  fetchUnits(): Promise<Vehicle[] | undefined> {
+    return callTask({
+      tokens: this.userRepository,
+      channel: this.channel,
+      task: 'get_unit_list_full',
+      read: (reply) => {
+        const units = required(asObject(replyData(reply), 'data'), 'units');
+        return collectionValues(units, 'units').map((entry) =>
+          Vehicle.fromMap(fixUpAddress(asObject(entry, 'unit'))),
+        );
+      },
+      failure: bracketFailure('vehicles'),
+    });
+  }
+
+  /** The count of new rule alerts. */
+  fetchNotifications(): Promise<Notifications | undefined> {
+    return quietTask({
+      tokens: this.userRepository,
+      channel: this.channel,
+      task: 'get_new_rule_alerts_count',
+      read: (reply) => Notifications.fromMap(replyData(reply)),
+      failure: () => NOTIFICATIONS_FAILURE,
+    });
+  }
+
+  /** Marks alerts up to `id` as seen, then fetches the new count. */
+  async setNotifications(id: number): Promise<Notifications | undefined> {
+    const sent = await quietTask({
+      tokens: this.userRepository,
+      channel: this.channel,
+      task: 'set_latest_rule_alert',
+      params: [['id', id]],
+      read: () => true,
+      failure: () => NOTIFICATIONS_FAILURE,
+    });
+    if (sent === undefined) return undefined;
+    return this.fetchNotifications();
+  }
+
+  /** One unit's realtime points: its trips and their motions, flattened in the reply's order. */
+  fetchLiveData(uid: number): Promise<LiveVehicle[] | undefined> {
+    return quietTask({
+      tokens: this.userRepository,
+      channel: this.channel,
+      task: 'get_realtime',
+      params: [['id', uid]],
+      read: (reply) => {
+        const payload = asObject(replyData(reply), 'data');
+        if (!payload.has('trips')) return [];
+        const points = realtimePoints(collectionValues(payload.get('trips'), 'trips'));
+        return points.map((point) => LiveVehicle.fromJson(point));
+      },
+      failure: (text) => `something went wrong while loading live data. [${text}]`,
+    });
+  }
+}
