@@ -1,0 +1,24 @@
+// The service's privacy statement from the backend ("privacy_statement").
+
+import { PrivacyPolicy } from '../models/privacyPolicy';
+import { secureStore } from '../platform/stores';
+import { buildChannel, callTask, sentenceFailure, type TokenSource } from './backend';
+
+export class PrivacyRepository {
+  /** The source of the session token, read before every request. */
+  readonly userRepository: TokenSource = { getToken: () => secureStore().read('_AUTH_TOKEN') };
+
+  /**
+   * The privacy statement as the backend's HTML text (not sanitised here).
+   * Without a session token nothing is sent and the result is absent.
+   */
+  fetchPrivacy(): Promise<PrivacyPolicy | undefined> {
+    return callTask({
+      tokens: this.userRepository,
+      channel: buildChannel(),
+      task: 'privacy_statement',
+      read: (reply) => PrivacyPolicy.fromJson(reply),
+      failure: sentenceFailure('Exception: something went wrong while getting privacy policy '),
+    });
+  }
+}
