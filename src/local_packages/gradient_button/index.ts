@@ -1,0 +1,3 @@
+export { GradientButton, elevationShadow, PRESSED_ELEVATION, ELEVATION_ANIMATION_MS } from './GradientButton';
+export type { GradientButtonProps } from './GradientButton';
+export { LinearGradient, Alignment } from './linearGradient';
