@@ -35,7 +35,8 @@ function parsePoint(text: string | null): [number, number] | undefined {
 export function directions(query: URLSearchParams): SimJson {
   const origin = parsePoint(query.get('origin'));
   const destination = parsePoint(query.get('destination'));
-  if (!origin || !destination || !query.get('key')) {
+  // The key is checked for presence only: a dev build without a configured key still gets routes.
+  if (!origin || !destination || !query.has('key')) {
     return { routes: [], status: 'INVALID_REQUEST', error_message: 'Invalid request.' };
   }
   const corner: [number, number] = [origin[0], destination[1]];

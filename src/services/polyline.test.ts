@@ -1,0 +1,51 @@
+import { encodePolyline } from '../../simulator/tasks/directions';
+import { PolylineError, decodePolyline } from './polyline';
+
+describe('decodePolyline', () => {
+  it.each([
+    ['two code units 65', 'AA', [0.00001, 0.00001]],
+    ['two code units 64', '@@', [-0.00001, -0.00001]],
+    [
+      'the published three-point example',
+      '_p~iF~ps|U_ulLnnqC_mqNvxq`@',
+      [38.5, -120.2, 40.7, -120.95, 43.252, -126.453],
+    ],
+  ])('decodes %s', (_, text, expected) => {
+    const values = decodePolyline(text);
+    expect(values).toHaveLength(expected.length);
+    values.forEach((v, i) => expect(v).toBeCloseTo(expected[i], 9));
+  });
+
+  it.each([
+    ['an empty text', ''],
+    ['a single value (one code unit 63)', '?'],
+    ['a text ending inside a value', 'A_'],
+    ['a text ending inside the second value', '_p~iF~ps|'],
+  ])('rejects %s', (_, text) => {
+    expect(() => decodePolyline(text)).toThrow(PolylineError);
+  });
+
+  it('agrees with the encoder on a long path with large steps', () => {
+    const points: [number, number][] = [];
+    for (let i = 0; i < 200; i++) points.push([-34 + i * 0.0137, 18.4 + Math.sin(i) * 3.2]);
+    points.push([89.99999, -179.99999], [-89.99999, 179.99999]);
+    const values = decodePolyline(encodePolyline(points));
+    expect(values).toHaveLength(points.length * 2);
+    points.forEach(([lat, lon], i) => {
+      expect(values[2 * i]).toBeCloseTo(lat, 5);
+      expect(values[2 * i + 1]).toBeCloseTo(lon, 5);
+    });
+  });
+
+  it('reads values of more than six chunks in 64-bit arithmetic', () => {
+    // 2^35 zig-zag encoded: chunks 0,0,0,0,0,0,0,1 (the 7th continues), i.e. 2^34 × 0.00001.
+    const chunk = (v: number, more: boolean) => String.fromCharCode((more ? 32 : 0) + v + 63);
+    const big = [0, 0, 0, 0, 0, 0, 0].map((v) => chunk(v, true)).join('') + chunk(1, false);
+    const values = decodePolyline(big + '?');
+    expect(values[0]).toBeCloseTo(2 ** 34 * 0.00001, 6);
+    expect(values[1]).toBe(0);
+    // Chunks past 64 bits add nothing; thirteen zero chunks and a final 1 at shift 65 decode to 0.
+    const overlong = Array.from({ length: 13 }, () => chunk(0, true)).join('') + chunk(1, false);
+    expect(decodePolyline(overlong + '?')).toEqual([0, 0]);
+  });
+});
