@@ -1,0 +1,202 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { lastAnnouncement } from '../../platform/announcements';
+import { EraMode } from './dateMath';
+import { MonthPicker, type MonthPickerProps } from './MonthPicker';
+import { YearPicker } from './YearPicker';
+
+const NOW = new Date(2021, 5, 15, 10, 30);
+// The range the filter screens open with: 1 January seven years back to 1 January next year.
+const FILTER_RANGE = { firstDate: new Date(2014, 0, 1), lastDate: new Date(2022, 0, 1) };
+
+beforeEach(() => {
+  vi.useFakeTimers({
+    now: NOW,
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function renderMonthPicker(props: Partial<MonthPickerProps> = {}) {
+  const onChanged = vi.fn<(date: Date) => void>();
+  const view = render(<MonthPicker selectedDate={NOW} onChanged={onChanged} {...FILTER_RANGE} {...props} />);
+  return { onChanged, ...view };
+}
+
+const shownTitle = () => document.querySelector('.rdp-page:not([inert]) .rdp-month-title')!.textContent;
+const previous = () => document.querySelector<HTMLButtonElement>('.rdp-chevron-previous')!;
+const next = () => document.querySelector<HTMLButtonElement>('.rdp-chevron-next')!;
+const look = (label: string) => screen.getByRole('button', { name: label }).getAttribute('data-look');
+
+describe('month pages', () => {
+  it('opens on the selected month with both chevrons titled by their months', () => {
+    renderMonthPicker();
+    expect(shownTitle()).toBe('June 2021');
+    expect(previous()).toHaveAttribute('title', 'Previous month May 2021');
+    expect(next()).toHaveAttribute('title', 'Next month July 2021');
+  });
+
+  it('pages with the chevrons, announcing the month, and fades them while the page moves', () => {
+    renderMonthPicker();
+    act(() => {
+      fireEvent.click(next());
+    });
+    expect(shownTitle()).toBe('July 2021');
+    expect(lastAnnouncement()).toBe('July 2021');
+    expect(next().style.opacity).toBe('0');
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    expect(next().style.opacity).toBe('1');
+    act(() => {
+      fireEvent.click(previous());
+    });
+    act(() => {
+      fireEvent.click(previous());
+    });
+    expect(shownTitle()).toBe('May 2021');
+    expect(lastAnnouncement()).toBe('May 2021');
+  });
+
+  it('has 97 pages over the filter range and disables the chevron at each end, without a tooltip', () => {
+    const { unmount } = renderMonthPicker({ selectedDate: new Date(2014, 0, 20) });
+    expect(previous()).toBeDisabled();
+    expect(previous()).not.toHaveAttribute('title');
+    for (let page = 1; page < 97; page++)
+      act(() => {
+        fireEvent.click(next());
+      });
+    expect(shownTitle()).toBe('January 2022');
+    expect(next()).toBeDisabled();
+    expect(next()).not.toHaveAttribute('title');
+    act(() => {
+      fireEvent.click(next());
+    });
+    expect(shownTitle()).toBe('January 2022');
+    unmount();
+  });
+
+  it('in the last month only 1 January is enabled', () => {
+    renderMonthPicker({ selectedDate: new Date(2022, 0, 1) });
+    expect(screen.getByRole('button', { name: '1, Saturday, January 1, 2022' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: '2, Sunday, January 2, 2022' })).toBeDisabled();
+  });
+
+  it('a swipe turns the page and the click that ends it picks no day', () => {
+    const { onChanged } = renderMonthPicker();
+    const pager = document.querySelector('.rdp-pager')!;
+    const day = screen.getByRole('button', { name: '16, Wednesday, June 16, 2021' });
+    act(() => {
+      fireEvent.pointerDown(day, { pointerId: 1, clientX: 300, clientY: 100 });
+      fireEvent.pointerMove(pager, { pointerId: 1, clientX: 200, clientY: 102 });
+      fireEvent.pointerUp(pager, { pointerId: 1, clientX: 200, clientY: 102 });
+      fireEvent.click(day);
+    });
+    expect(shownTitle()).toBe('July 2021');
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});
+
+describe('day cells', () => {
+  it('gives a tapped day at 00:00 and draws selected, today and the weekday letters', () => {
+    const { onChanged } = renderMonthPicker({ selectedDate: new Date(2021, 5, 10, 18, 0) });
+    const letters = [...document.querySelectorAll('.rdp-page:not([inert]) .rdp-weekday')].map(
+      (cell) => cell.textContent,
+    );
+    expect(letters).toEqual(['S', 'M', 'T', 'W', 'T', 'F', 'S']);
+    // 1 June 2021 is a Tuesday: two empty cells.
+    expect(document.querySelectorAll('.rdp-page:not([inert]) .rdp-blank')).toHaveLength(2);
+    expect(look('10, Thursday, June 10, 2021')).toBe('selected');
+    expect(look('15, Tuesday, June 15, 2021')).toBe('today');
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: '22, Tuesday, June 22, 2021' }));
+    });
+    expect(onChanged).toHaveBeenCalledWith(new Date(2021, 5, 22, 0, 0, 0, 0));
+  });
+
+  it('draws a selected day before firstDate with its circle but takes no tap on it', () => {
+    const { onChanged } = renderMonthPicker({
+      selectedDate: new Date(2021, 5, 15, 8, 0),
+      firstDate: new Date(2021, 5, 15, 9, 0),
+      lastDate: new Date(2021, 11, 31),
+    });
+    const cell = screen.getByRole('button', { name: '15, Tuesday, June 15, 2021' });
+    expect(cell).toHaveAttribute('data-look', 'selected');
+    expect(cell).toHaveAttribute('aria-pressed', 'true');
+    expect(cell).toBeDisabled();
+    act(() => {
+      fireEvent.click(cell);
+    });
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('moves the today marking to the new day about a second after midnight', () => {
+    vi.setSystemTime(new Date(2021, 5, 15, 23, 59, 30));
+    renderMonthPicker({ selectedDate: new Date(2021, 5, 10) });
+    expect(look('15, Tuesday, June 15, 2021')).toBe('today');
+    act(() => {
+      vi.advanceTimersByTime(30_000);
+    });
+    expect(look('15, Tuesday, June 15, 2021')).toBe('today');
+    act(() => {
+      vi.advanceTimersByTime(1_000);
+    });
+    expect(look('16, Wednesday, June 16, 2021')).toBe('today');
+    expect(look('15, Tuesday, June 15, 2021')).toBe('plain');
+    // And again the night after.
+    act(() => {
+      vi.advanceTimersByTime(24 * 3600_000);
+    });
+    expect(look('17, Thursday, June 17, 2021')).toBe('today');
+  });
+
+  it('stops its timers when it goes', () => {
+    const { unmount } = renderMonthPicker();
+    act(() => {
+      fireEvent.click(next());
+    });
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('year list', () => {
+  it('has one row per year, Buddhist numbers shown, and gives the tapped year at 00:00', () => {
+    const onChanged = vi.fn<(date: Date) => void>();
+    render(
+      <YearPicker
+        selectedDate={new Date(2020, 1, 29, 15, 0)}
+        onChanged={onChanged}
+        {...FILTER_RANGE}
+        era={EraMode.BUDDHIST_YEAR}
+      />,
+    );
+    const list = document.querySelector<HTMLElement>('.rdp-year-list')!;
+    // Nine rows of 50; the selected year is scrolled to the top.
+    expect(document.querySelector<HTMLElement>('.rdp-year-extent')!.style.height).toBe('450px');
+    expect(list.scrollTop).toBe(300);
+    list.scrollTop = 0;
+    act(() => {
+      fireEvent.scroll(list);
+    });
+    const rows = [...document.querySelectorAll<HTMLElement>('.rdp-year')];
+    expect(rows.map((row) => row.textContent)).toEqual([
+      '2557',
+      '2558',
+      '2559',
+      '2560',
+      '2561',
+      '2562',
+      '2563',
+      '2564',
+      '2565',
+    ]);
+    expect(rows[6]).toHaveAttribute('aria-pressed', 'true');
+    expect(rows[6].style.top).toBe('300px');
+    act(() => {
+      fireEvent.click(rows[7]);
+    });
+    expect(onChanged).toHaveBeenCalledWith(new Date(2021, 2, 1));
+  });
+});
