@@ -1,6 +1,6 @@
 import { secureStore } from '../platform/stores';
 import { captureLog } from '../platform/logger';
-import { signIn, useRawServer, useSimulator } from '../../test/servers';
+import { signIn, useRawServer, useSimulator, type RawServer } from '../../test/servers';
 import { FetchDataException } from './backend';
 import { UNKNOWN_LOCATION, VehicleListRepository } from './vehicleListRepository';
 
@@ -176,9 +176,14 @@ describe('fetchLiveData', () => {
     '}';
   const liveReply = (trips: string) => reply(`{"trips":${trips}}`);
 
-  async function readPoints(body: string) {
-    await useRawServer({ body });
+  let raw: RawServer;
+  beforeEach(async () => {
+    raw = await useRawServer({ body: '{}' });
     await withToken();
+  });
+
+  async function readPoints(body: string) {
+    raw.reply = { body };
     const list = (await new VehicleListRepository().fetchLiveData(1001)) ?? [];
     return list.map((p) => [p.type, p.lat, p.driverName]);
   }
