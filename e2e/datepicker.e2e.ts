@@ -1,0 +1,70 @@
+import { fileURLToPath } from 'node:url';
+import { expect, test } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { createServer, type ViteDevServer } from 'vite';
+
+// The picker page is served by a Vite server of its own, so no test page
+// reaches the production bundle.
+let server: ViteDevServer;
+let pageUrl: string;
+
+test.beforeAll(async () => {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  server = await createServer({
+    root,
+    configFile: false,
+    plugins: [react()],
+    logLevel: 'error',
+    cacheDir: 'node_modules/.vite-e2e-datepicker',
+    optimizeDeps: { entries: ['e2e/pages/datepicker.html'] },
+    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+  });
+  await server.listen();
+  const address = server.httpServer?.address();
+  if (!address || typeof address === 'string') throw new Error('The picker page server has no port');
+  pageUrl = `http://127.0.0.1:${address.port}/e2e/pages/datepicker.html`;
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+test.use({ timezoneId: 'America/New_York' });
+
+test('the picker opens on today, pages a month with the chevron and gives the picked day', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date('2021-06-15T14:30:00Z'));
+  await page.goto(pageUrl);
+  const opener = page.getByRole('button', { name: 'Choose a date' });
+  await opener.click();
+
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toBeFocused();
+  await expect(dialog.locator('.rdp-header-date')).toHaveText('Tue, Jun 15');
+  await expect(dialog.getByRole('button', { name: '15, Tuesday, June 15, 2021' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/datepicker-portrait.png', animations: 'disabled' });
+
+  await dialog.getByRole('button', { name: 'Next month July 2021' }).click();
+  const july20 = dialog.getByRole('button', { name: '20, Tuesday, July 20, 2021' });
+  await expect(july20).toBeInViewport({ ratio: 1 });
+  await july20.click();
+  await expect(dialog.locator('.rdp-header-date')).toHaveText('Tue, Jul 20');
+  await expect(july20).toHaveAttribute('aria-pressed', 'true');
+
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.locator('#result')).toHaveText('2021-07-20T00:00:00');
+  await expect(opener).toBeFocused();
+
+  // Turned sideways: the header moves to the side; Escape closes with no date.
+  await page.setViewportSize({ width: 851, height: 393 });
+  await opener.click();
+  await expect(dialog).toHaveAttribute('data-orientation', 'landscape');
+  await expect(dialog.getByRole('button', { name: 'OK' })).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: 'test-results/datepicker-landscape.png', animations: 'disabled' });
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await expect(page.locator('#result')).toHaveText('none');
+});
