@@ -2,6 +2,8 @@
 // time run until every queued event has been handled.
 
 import { vi } from 'vitest';
+import { fromPlain, type JsonObject } from '../helpers/orderedJson';
+import { Vehicle } from '../models/vehicle';
 import type { AnyBloc, Bloc } from './bloc';
 
 /** The text forms of every state the machine emits from now on. */
@@ -17,4 +19,24 @@ export async function settle(...blocs: AnyBloc[]): Promise<void> {
     await vi.runAllTimersAsync();
     await Promise.all(blocs.map((b) => b.whenIdle()));
   }
+}
+
+/** A unit as the repository builds it, with only the members the machines read. */
+export function makeVehicle(entry: {
+  uid: unknown;
+  name?: string;
+  fid?: unknown;
+  fleet?: unknown;
+  park?: unknown;
+}): Vehicle {
+  const map = fromPlain({
+    uid: entry.uid,
+    fid: entry.fid ?? 1,
+    ...(entry.name === undefined ? {} : { name: entry.name }),
+    park_state: entry.park ?? 0,
+    fleet: entry.fleet === undefined ? { fid: 1 } : entry.fleet,
+    current_position: { lat: -26.2, lon: 28.05 },
+    vehicle: { make: 'Make', model: 'Model', reg: 'REG 1' },
+  });
+  return Vehicle.fromMap(map as JsonObject);
 }

@@ -1,0 +1,3 @@
+export * from './tripsBloc';
+export * from './tripsEvent';
+export * from './tripsState';
