@@ -141,14 +141,14 @@ describe('map style document', () => {
     }
   });
 
-  it('has a source for each map type, with tile lists left for the settings to fill', () => {
+  it('has a source for each map type, hidden until its tile list is filled from the settings', () => {
     expect(Object.keys(style.sources)).toEqual(['normal', 'satellite', 'traffic']);
     for (const source of Object.values(style.sources)) {
       expect([source.type, source.tiles, source.tileSize]).toEqual(['raster', [], 256]);
     }
     expect(style.layers.map((l) => [l.id, l.layout?.visibility])).toEqual([
       ['background', undefined],
-      ['normal', 'visible'],
+      ['normal', 'none'],
       ['satellite', 'none'],
       ['traffic', 'none'],
     ]);
