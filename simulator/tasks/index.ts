@@ -2,12 +2,14 @@
 import type { TaskHandler } from '../types';
 import { sessionTasks } from './session';
 import { ruleTasks } from './rules';
+import { tripTasks } from './trips';
 import { vehicleTasks } from './vehicles';
 import { alertTasks } from './alerts';
 
 export const allTasks: Record<string, TaskHandler> = {
   ...sessionTasks,
   ...ruleTasks,
+  ...tripTasks,
   ...vehicleTasks,
   ...alertTasks,
 };
