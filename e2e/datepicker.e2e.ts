@@ -58,6 +58,20 @@ test('the picker opens on today, pages a month with the chevron and gives the pi
   await expect(page.locator('#result')).toHaveText('2021-07-20T00:00:00');
   await expect(opener).toBeFocused();
 
+  // The nine years fit on a phone, so the list cannot scroll the selected year to the top:
+  // every row is there. A pick goes back to the calendar.
+  await opener.click();
+  await dialog.locator('.rdp-header-year').click();
+  await expect(dialog.locator('.rdp-year')).toHaveCount(9);
+  await expect(dialog.locator('.rdp-year', { hasText: '2014' })).toBeInViewport({ ratio: 1 });
+  await expect(dialog.locator('.rdp-year', { hasText: '2021' })).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: 'test-results/datepicker-years.png', animations: 'disabled' });
+  await dialog.locator('.rdp-year', { hasText: '2019' }).click();
+  await expect(dialog.locator('.rdp-header-date')).toHaveText('Sat, Jun 15');
+  await expect(dialog.getByRole('button', { name: '15, Saturday, June 15, 2019' })).toBeFocused();
+  await dialog.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(page.locator('#result')).toHaveText('none');
+
   // Turned sideways: the header moves to the side; Escape closes with no date.
   await page.setViewportSize({ width: 851, height: 393 });
   await opener.click();
@@ -67,4 +81,5 @@ test('the picker opens on today, pages a month with the chevron and gives the pi
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
   await expect(page.locator('#result')).toHaveText('none');
+  await expect(opener).toBeFocused();
 });

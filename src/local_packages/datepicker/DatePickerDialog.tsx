@@ -190,6 +190,8 @@ export function DatePickerDialog({ config, onClose }: DatePickerDialogProps) {
   const [selectedDate, setSelectedDate] = useState(config.initialDate);
   const [mode, setMode] = useState<DatePickerMode>(config.initialDatePickerMode);
   const announced = useRef(false);
+  const surface = useRef<HTMLDivElement>(null);
+  const rendered = useRef(false);
   const orientation = useDialogOrientation();
   const labelId = useId();
 
@@ -199,6 +201,21 @@ export function DatePickerDialog({ config, onClose }: DatePickerDialogProps) {
     announced.current = true;
     announce(localizations.formatFullDate(config.initialDate), textDirection);
   }, [localizations, textDirection, config.initialDate]);
+
+  // A pick redraws the calendar and drops the focused control with it: focus
+  // then goes to the selected day, or to the dialog itself.
+  useEffect(() => {
+    if (!rendered.current) {
+      rendered.current = true;
+      return;
+    }
+    const element = surface.current;
+    if (!element || element.contains(document.activeElement)) return;
+    const day = element.querySelector<HTMLElement>(
+      '.rdp-page:not([inert]) .rdp-day[aria-pressed="true"]:not(:disabled)',
+    );
+    (day ?? element).focus();
+  }, [selectedDate, mode]);
 
   const haptic = () => {
     if (vibratesOn(theme.platform)) vibrate();
@@ -283,6 +300,7 @@ export function DatePickerDialog({ config, onClose }: DatePickerDialogProps) {
 
   return (
     <div
+      ref={surface}
       role="dialog"
       aria-modal="true"
       aria-labelledby={labelId}

@@ -33,7 +33,12 @@ export function YearPicker(props: YearPickerProps) {
   const [viewHeight] = useState(() => (typeof window === 'undefined' ? 800 : window.innerHeight));
 
   useLayoutEffect(() => {
-    if (list.current) list.current.scrollTop = initialOffset;
+    const element = list.current;
+    if (!element) return;
+    element.scrollTop = initialOffset;
+    // A list shorter than its view cannot scroll that far: build the rows for where it really is.
+    const reached = element.scrollTop;
+    if (reached !== initialOffset) setScrollTop(reached);
   }, [initialOffset]);
 
   const firstShown = Math.max(0, Math.floor(scrollTop / YEAR_ROW_HEIGHT) - OVERSCAN_ROWS);

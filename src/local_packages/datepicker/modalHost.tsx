@@ -1,7 +1,7 @@
 // Presents one modal above the page in a React root of its own: the dimming
 // barrier, focus moved in on open and given back on close, Tab kept inside,
 // and Escape or the browser's back closing it with no result.
-import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
@@ -30,35 +30,42 @@ function ModalFrame({ barrierColor, onDismiss, children }: ModalFrameProps) {
     target?.focus();
   }, []);
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      event.stopPropagation();
-      onDismiss();
-      return;
-    }
-    if (event.key !== 'Tab' || !frame.current) return;
-    const focusable = [...frame.current.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-      (element) => !element.closest('[inert]'),
-    );
-    if (focusable.length === 0) {
-      event.preventDefault();
-      return;
-    }
-    const first = focusable[0];
-    const last = focusable[focusable.length - 1];
-    const active = document.activeElement;
-    if (event.shiftKey && (active === first || !frame.current.contains(active))) {
-      event.preventDefault();
-      last?.focus();
-    } else if (!event.shiftKey && (active === last || !frame.current.contains(active))) {
-      event.preventDefault();
-      first?.focus();
-    }
-  };
+  // Keys are taken at the window, so they still work when the focused control
+  // was just replaced (a picked day redraws the calendar).
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      const element = frame.current;
+      if (!element) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        event.stopPropagation();
+        onDismiss();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const focusable = [...element.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+        (candidate) => !candidate.closest('[inert]'),
+      );
+      const first = focusable[0];
+      const last = focusable[focusable.length - 1];
+      const active = document.activeElement;
+      const inside = element.contains(active);
+      if (!first || !last) {
+        event.preventDefault();
+      } else if (event.shiftKey && (active === first || !inside)) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && (active === last || !inside)) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => window.removeEventListener('keydown', onKeyDown, true);
+  }, [onDismiss]);
 
   return (
-    <div ref={frame} className="rdp-modal" onKeyDown={onKeyDown} tabIndex={-1}>
+    <div ref={frame} className="rdp-modal" tabIndex={-1}>
       <div className="rdp-barrier" style={{ backgroundColor: barrierColor }} />
       <div className="rdp-modal-content">{children}</div>
     </div>

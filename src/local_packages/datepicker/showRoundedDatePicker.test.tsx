@@ -213,6 +213,34 @@ describe('focus', () => {
     opener.remove();
   });
 
+  // A pointer or the keyboard focuses the control it presses.
+  const focusAndClick = (element: Element) => {
+    (element as HTMLElement).focus();
+    click(element);
+  };
+  it.each([
+    ['a day', () => focusAndClick(day('20, Sunday, June 20, 2021'))],
+    [
+      'a year',
+      () => {
+        focusAndClick(headerYear());
+        focusAndClick(yearRow('2022'));
+      },
+    ],
+  ])(
+    'after picking %s the selected day has the focus and Escape still closes with none',
+    async (_case, pick) => {
+      const result = open();
+      pick();
+      const selected = dialog().querySelector('.rdp-page:not([inert]) .rdp-day[aria-pressed="true"]');
+      expect(selected).toHaveFocus();
+      act(() => {
+        fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+      });
+      expect(await settle(result)).toBeUndefined();
+    },
+  );
+
   it('keeps Tab inside the dialog', () => {
     void open();
     const ok = within(dialog()).getByRole('button', { name: 'OK' });
