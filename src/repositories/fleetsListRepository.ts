@@ -2,13 +2,13 @@
 
 import { asObject, required } from '../helpers/jsonKinds';
 import { Fleet } from '../models/fleet';
-import { secureStore } from '../platform/stores';
-import { bracketFailure, buildChannel, callTask, replyData, type TokenSource } from './backend';
+import { bracketFailure, buildChannel, callTask, replyData } from './backend';
+import { UserRepository } from './userRepository';
 import { keyedValues } from './rulesListRepository';
 
 export class FleetsListRepository {
   /** The source of the session token, read before every request. */
-  readonly userRepository: TokenSource = { getToken: () => secureStore().read('_AUTH_TOKEN') };
+  readonly userRepository = new UserRepository();
   readonly channel = buildChannel();
 
   /**

@@ -1,12 +1,12 @@
 // The service's privacy statement from the backend ("privacy_statement").
 
 import { PrivacyPolicy } from '../models/privacyPolicy';
-import { secureStore } from '../platform/stores';
-import { buildChannel, callTask, sentenceFailure, type TokenSource } from './backend';
+import { buildChannel, callTask, sentenceFailure } from './backend';
+import { UserRepository } from './userRepository';
 
 export class PrivacyRepository {
   /** The source of the session token, read before every request. */
-  readonly userRepository: TokenSource = { getToken: () => secureStore().read('_AUTH_TOKEN') };
+  readonly userRepository = new UserRepository();
 
   /**
    * The privacy statement as the backend's HTML text (not sanitised here).

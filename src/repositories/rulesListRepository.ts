@@ -2,15 +2,8 @@
 
 import { asObject } from '../helpers/jsonKinds';
 import { Rules } from '../models/rules';
-import { secureStore } from '../platform/stores';
-import {
-  bracketFailure,
-  buildChannel,
-  callTask,
-  replyData,
-  type JsonValue,
-  type TokenSource,
-} from './backend';
+import { bracketFailure, buildChannel, callTask, replyData, type JsonValue } from './backend';
+import { UserRepository } from './userRepository';
 
 /**
  * The values of a collection keyed by id, in the reply's order (the keys are
@@ -23,7 +16,7 @@ export function keyedValues(value: JsonValue | undefined, what: string): JsonVal
 
 export class RulesListRepository {
   /** The source of the session token, read before every request. */
-  readonly userRepository: TokenSource = { getToken: () => secureStore().read('_AUTH_TOKEN') };
+  readonly userRepository = new UserRepository();
   readonly channel = buildChannel();
 
   /**

@@ -20,7 +20,6 @@ import {
 import { LiveVehicle, type Vehicle } from '../models/vehicle';
 import { print } from '../platform/logger';
 import { scheduler } from '../platform/scheduler';
-import { secureStore } from '../platform/stores';
 import {
   FetchDataException,
   bracketFailure,
@@ -32,8 +31,8 @@ import {
   type JsonObject,
   type JsonValue,
   type TaskParams,
-  type TokenSource,
 } from './backend';
+import { UserRepository } from './userRepository';
 
 /** Where a trip without a start or end position is placed. */
 export const DEFAULT_POSITION = { lat: -34.0479332, lon: 18.5092258 } as const;
@@ -80,7 +79,7 @@ function holds(trip: TripMap, key: string): boolean {
 
 export class TripsListRepository {
   /** The source of the session token, read before every request. */
-  readonly userRepository: TokenSource = { getToken: () => secureStore().read('_AUTH_TOKEN') };
+  readonly userRepository = new UserRepository();
   readonly channel = buildChannel();
 
   /** The vehicle's recent trips, newest last in the reply and so first here. */
