@@ -264,6 +264,38 @@ describe('header', () => {
     expect(lastAnnouncement()).toBe('2020');
   });
 
+  it.each([
+    [
+      'a light theme with a dark primary colour',
+      {},
+      'rgb(33, 150, 243)',
+      { active: 'rgb(255, 255, 255)', inactive: 'rgba(255, 255, 255, 0.7)' },
+    ],
+    [
+      'a light theme with a light primary colour',
+      { primaryColor: '#ffeb3b', primaryColorBrightness: 'light' as const },
+      'rgb(255, 235, 59)',
+      { active: 'rgba(0, 0, 0, 0.87)', inactive: 'rgba(0, 0, 0, 0.54)' },
+    ],
+    [
+      'a dark theme',
+      { brightness: 'dark' as const, backgroundColor: '#303030' },
+      'rgb(48, 48, 48)',
+      { active: 'rgb(255, 255, 255)', inactive: 'rgba(255, 255, 255, 0.7)' },
+    ],
+  ])('paints the header of %s', (_case, roles, background, colors) => {
+    void open({ theme: { ...defaultLightTheme(), ...roles } });
+    const header = dialog().querySelector<HTMLElement>('.rdp-header')!;
+    const color = (button: Element) => button.querySelector('span')!.style.color;
+    expect(header.style.backgroundColor).toBe(background);
+    // Day mode: the date line is the active part.
+    expect(color(headerDate())).toBe(colors.active);
+    expect(color(headerYear())).toBe(colors.inactive);
+    click(headerYear());
+    expect(color(headerDate())).toBe(colors.inactive);
+    expect(color(headerYear())).toBe(colors.active);
+  });
+
   it('shows a non-empty description at 12 in the year colour', () => {
     void open({ description: 'Start date' });
     const line = dialog().querySelector<HTMLElement>('.rdp-header-description')!;
