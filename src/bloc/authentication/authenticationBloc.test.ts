@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { captureLog } from '../../platform/logger';
 import { delay } from '../../platform/scheduler';
 import { FetchDataException } from '../../repositories/backend';
+import type { UserRepository } from '../../repositories/userRepository';
 import { AppBlocDelegate } from '../appBlocDelegate';
 import { setBlocDelegate } from '../bloc';
 import { recordStates, settle } from '../blocTesting';
@@ -72,6 +73,10 @@ afterEach(() => {
 const transitions = () => log.lines.filter((l) => l.startsWith('Transition'));
 
 describe('AuthenticationBloc', () => {
+  it('is served by the app’s session repository', () => {
+    expectTypeOf<UserRepository>().toExtend<AuthenticationUserRepository>();
+  });
+
   it.each([
     ['a stored token', 'session-1', 'AuthenticationAuthenticated'],
     ['no token', undefined, 'AuthenticationUnauthenticated'],

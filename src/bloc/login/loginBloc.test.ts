@@ -1,12 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { captureLog } from '../../platform/logger';
 import { delay } from '../../platform/scheduler';
+import type { UserRepository } from '../../repositories/userRepository';
+import type { AuthenticationBloc } from '../authentication/authenticationBloc';
 import { AppBlocDelegate } from '../appBlocDelegate';
 import type { AuthenticationEvent } from '../authentication/authenticationEvent';
 import { LoggedIn } from '../authentication/authenticationEvent';
 import { setBlocDelegate } from '../bloc';
 import { recordStates, settle } from '../blocTesting';
-import { LoginBloc, type LoginUserRepository } from './loginBloc';
+import { LoginBloc, type LoginUserRepository, type TokenReceiver } from './loginBloc';
 import { LoginButtonPressed, PasswordChanged, UsernameChanged } from './loginEvent';
 import { LoginState } from './loginState';
 
@@ -107,6 +109,11 @@ describe('LoginBloc fields', () => {
 });
 
 describe('LoginBloc sign-in', () => {
+  it('is served by the app’s session repository and authentication machine', () => {
+    expectTypeOf<UserRepository>().toExtend<LoginUserRepository>();
+    expectTypeOf<AuthenticationBloc>().toExtend<TokenReceiver>();
+  });
+
   it('emits only the loading state on success and sends one LoggedIn with the token', async () => {
     const { states } = recordStates(bloc);
     bloc.add(new LoginButtonPressed('demo', 'demo1234'));

@@ -1,0 +1,3 @@
+export * from './alertsBloc';
+export * from './alertsEvent';
+export * from './alertsState';

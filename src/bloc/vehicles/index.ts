@@ -1,0 +1,3 @@
+export * from './vehiclesBloc';
+export * from './vehiclesEvent';
+export * from './vehiclesState';
