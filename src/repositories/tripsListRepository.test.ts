@@ -589,6 +589,8 @@ describe('against the simulator', () => {
     expect(
       filtered.every((t) => t.start?.startsWith('2026/03/08') || t.start?.startsWith('2026/03/09')),
     ).toBe(true);
+    // The end day runs to midnight: the late trip of the 9th is in.
+    expect(filtered[0].start).toBe('2026/03/09 23:35:00');
     const today = (await repo.filterTrips('2026/03/10', '2026/03/10', vehicle(1001))) ?? [];
     const summary = await repo.fetchTripsSummary(1001);
     expect(summary?.numberOfTrips).toBe(today.length);
