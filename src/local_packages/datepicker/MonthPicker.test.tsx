@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { lastAnnouncement } from '../../platform/announcements';
 import { EraMode } from './dateMath';
+import { PickerEnvironmentContext } from './environment';
+import { usEnglishLocalizations } from './localizations';
+import { defaultLightTheme } from './theme';
 import { MonthPicker, type MonthPickerProps } from './MonthPicker';
 import { YearPicker } from './YearPicker';
 
@@ -96,6 +99,30 @@ describe('month pages', () => {
     expect(shownTitle()).toBe('July 2021');
     expect(onChanged).not.toHaveBeenCalled();
   });
+});
+
+it('right to left, a swipe towards the end edge turns to the next month', () => {
+  render(
+    <PickerEnvironmentContext.Provider
+      value={{ theme: defaultLightTheme(), localizations: usEnglishLocalizations, textDirection: 'rtl' }}
+    >
+      <MonthPicker selectedDate={NOW} onChanged={() => undefined} {...FILTER_RANGE} />
+    </PickerEnvironmentContext.Provider>,
+  );
+  const pager = document.querySelector('.rdp-pager')!;
+  act(() => {
+    fireEvent.pointerDown(pager, { pointerId: 1, clientX: 100, clientY: 100 });
+    fireEvent.pointerMove(pager, { pointerId: 1, clientX: 220, clientY: 100 });
+    fireEvent.pointerUp(pager, { pointerId: 1, clientX: 220, clientY: 100 });
+  });
+  expect(shownTitle()).toBe('July 2021');
+  // The next page comes in from the left.
+  const july = document.querySelector<HTMLElement>('.rdp-page:not([inert])')!;
+  const august = [...document.querySelectorAll<HTMLElement>('.rdp-page')].find(
+    (page) => page.querySelector('.rdp-month-title')?.textContent === 'August 2021',
+  )!;
+  expect(july.style.transform).toBe('translateX(calc(0% + 0px))');
+  expect(august.style.transform).toBe('translateX(calc(-100% + 0px))');
 });
 
 describe('day cells', () => {

@@ -186,11 +186,11 @@ function MonthPager(props: MonthPickerProps & { currentDate: Date }) {
   };
 
   const pages = [page - 1, page, page + 1].filter((index) => index >= 0 && index < pageCount);
-  const chevronStyle = {
+  const chevronStyle = (disabled: boolean) => ({
     opacity: pagerMoving || gridScrolling ? 0 : 1,
     transition: `opacity ${CHEVRON_FADE_MS}ms ${FADE_CURVE}`,
-    color: theme.textTheme.body1.color,
-  };
+    color: disabled ? theme.disabledColor : theme.textTheme.body1.color,
+  });
   const previousTooltip = `${localizations.previousMonthTooltip} ${localizations.formatMonthYear(previousMonth)}`;
   const nextTooltip = `${localizations.nextMonthTooltip} ${localizations.formatMonthYear(nextMonth)}`;
 
@@ -199,7 +199,7 @@ function MonthPager(props: MonthPickerProps & { currentDate: Date }) {
       <button
         type="button"
         className="rdp-chevron rdp-chevron-previous"
-        style={chevronStyle}
+        style={chevronStyle(isDisplayingFirstMonth)}
         disabled={isDisplayingFirstMonth}
         title={isDisplayingFirstMonth ? undefined : previousTooltip}
         aria-label={isDisplayingFirstMonth ? localizations.previousMonthTooltip : previousTooltip}
@@ -210,7 +210,7 @@ function MonthPager(props: MonthPickerProps & { currentDate: Date }) {
       <button
         type="button"
         className="rdp-chevron rdp-chevron-next"
-        style={chevronStyle}
+        style={chevronStyle(isDisplayingLastMonth)}
         disabled={isDisplayingLastMonth}
         title={isDisplayingLastMonth ? undefined : nextTooltip}
         aria-label={isDisplayingLastMonth ? localizations.nextMonthTooltip : nextTooltip}
