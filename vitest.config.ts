@@ -1,6 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+// Day-dependent tests run in a zone west of UTC with daylight saving; the
+// workers inherit the zone from the environment set here.
+process.env.TZ = 'America/New_York';
+
 export default defineConfig({
   plugins: [react()],
   test: {
