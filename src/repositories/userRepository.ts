@@ -5,7 +5,7 @@
 // channel.
 
 import { asObject, asText, optional } from '../helpers/jsonKinds';
-import { isJsonObject, type JsonObject, type JsonValue } from '../helpers/orderedJson';
+import { type JsonObject, type JsonValue } from '../helpers/orderedJson';
 import { User } from '../models/user';
 import { print } from '../platform/logger';
 import { delay } from '../platform/scheduler';
@@ -51,11 +51,13 @@ const USER_DETAILS_FAILURE = 'Exception: something went wrong while trying to ge
 const LOGOUT_FAILURE = 'Exception: something went wrong while trying to logout user ';
 const REGISTER_FAILURE = 'Exception: something went wrong while registering device ';
 
+const NO_USER = 'no user with a "username" in the reply';
+
 function ruleMuteKey(ruleId: number): string {
   return RULE_MUTE_PREFIX + String(ruleId);
 }
 
-/** The last user of "users", walked in the reply's order; an empty object or list keeps none. */
+/** The last user of "users", walked in the reply's order; an empty object or list keeps none (an error). */
 function lastUser(data: JsonValue): JsonObject {
   const users = asObject(data, 'data').get('users');
   let kept: JsonValue | undefined;
@@ -64,9 +66,7 @@ function lastUser(data: JsonValue): JsonObject {
   } else if (users !== undefined) {
     for (const user of asObject(users, 'users').values()) kept = user;
   }
-  if (kept === undefined || (isJsonObject(kept) && kept.get('username') === undefined)) {
-    throw new TypeError('no user with a "username" in the reply');
-  }
+  if (kept === undefined) throw new TypeError(NO_USER);
   return asObject(kept, 'user');
 }
 
@@ -114,9 +114,12 @@ export class UserRepository implements TokenSource {
       channel: this.channel,
       task: 'who_am_i',
       read: async (reply) => {
-        const user = lastUser(replyData(reply));
-        await this.persistUsername(asText(user.get('username'), 'username'));
-        return User.fromMap(user);
+        // The user is read in full before its name is stored, so a reply that
+        // fails leaves the stored name as it was.
+        const user = User.fromMap(lastUser(replyData(reply)));
+        if (user.username === undefined) throw new TypeError(NO_USER);
+        await this.persistUsername(user.username);
+        return user;
       },
       failure: sentenceFailure(USER_DETAILS_FAILURE),
     });
