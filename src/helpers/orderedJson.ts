@@ -20,6 +20,14 @@ const WS_CR = 0x0d;
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 
+const KEY_CACHE_SLOTS = 1024;
+const keyCache: (string | undefined)[] = new Array<string | undefined>(KEY_CACHE_SLOTS);
+
+/** The engine's shared copy of a string (a property name is always one). */
+function internalise(name: string): string {
+  return Object.keys({ [name]: 0 })[0] ?? name;
+}
+
 class Reader {
   pos = 0;
   constructor(private readonly text: string) {}
@@ -75,15 +83,23 @@ class Reader {
     const start = this.pos;
     let p = start;
     if (t.charCodeAt(p) === 0x2d) p++;
+    const negative = p > start;
     const first = t.charCodeAt(p);
+    let whole = 0;
     if (first === 0x30) p++;
     else if (first >= 0x31 && first <= 0x39) {
-      while (p < t.length && t.charCodeAt(p) >= 0x30 && t.charCodeAt(p) <= 0x39) p++;
+      for (let c = first; c >= 0x30 && c <= 0x39; c = t.charCodeAt(++p)) whole = whole * 10 + (c - 0x30);
     } else {
       this.pos = p;
       this.fail('Invalid number');
     }
-    if (t.charCodeAt(p) === 0x2e) {
+    const next = t.charCodeAt(p);
+    // A plain integer of at most 15 digits is exact as the running sum; others go through Number.
+    if (next !== 0x2e && next !== 0x65 && next !== 0x45 && p - start <= 15) {
+      this.pos = p;
+      return negative ? -whole : whole;
+    }
+    if (next === 0x2e) {
       p++;
       const d = p;
       while (p < t.length && t.charCodeAt(p) >= 0x30 && t.charCodeAt(p) <= 0x39) p++;
@@ -195,6 +211,37 @@ class Reader {
     }
   }
 
+  /**
+   * A member name. Names without escapes are shared through a small cache of
+   * internalised strings: the same name read again is the same string, which
+   * makes building and reading the Maps much cheaper for replies that repeat
+   * the same member names thousands of times. Index-like names (ids) are not
+   * cached.
+   */
+  key(): string {
+    const t = this.text;
+    const start = this.pos + 1;
+    let p = start;
+    let hash = 0;
+    for (;;) {
+      const c = t.charCodeAt(p);
+      if (c === QUOTE) break;
+      if (c === BACKSLASH || c < 0x20 || Number.isNaN(c)) return this.string();
+      hash = (Math.imul(hash, 31) + c) | 0;
+      p++;
+    }
+    const length = p - start;
+    this.pos = p + 1;
+    const first = t.charCodeAt(start);
+    if (first >= 0x30 && first <= 0x39) return t.slice(start, p);
+    const slot = (hash ^ length) & (KEY_CACHE_SLOTS - 1);
+    const cached = keyCache[slot];
+    if (cached !== undefined && cached.length === length && t.startsWith(cached, start)) return cached;
+    const name = internalise(t.slice(start, p));
+    keyCache[slot] = name;
+    return name;
+  }
+
   array(): JsonValue[] {
     this.pos++;
     const out: JsonValue[] = [];
@@ -232,7 +279,7 @@ class Reader {
             : 'Expected property name in JSON',
         );
       }
-      const key = this.string();
+      const key = this.key();
       this.skip();
       if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail("Expected ':' after property name in JSON");
       this.pos++;

@@ -7,8 +7,8 @@
 // checked when the record is built, and a present value of another kind fails
 // the build. An absent member, or JSON null, of a checked kind gives no value.
 
-import { asBool, asList, asObject, asText, optional } from '../helpers/jsonKinds';
-import type { JsonObject, JsonValue } from '../helpers/orderedJson';
+import { KindError, asObject, asText, required } from '../helpers/jsonKinds';
+import { isJsonObject, type JsonObject, type JsonValue } from '../helpers/orderedJson';
 
 /** A member kept as the reply gave it (absent stays absent, null stays null). */
 export type AsSent = JsonValue | undefined;
@@ -47,8 +47,36 @@ export interface VehicleFields {
   address: string | undefined;
 }
 
-const text = (map: JsonObject, key: string): string | undefined => optional(map.get(key), key, asText);
-const list = (map: JsonObject, key: string): JsonValue[] | undefined => optional(map.get(key), key, asList);
+// Member readers for the checked kinds: absent or null gives no value, another kind fails.
+// Written out rather than through `optional` because unit lists run to thousands of entries.
+
+function text(map: JsonObject, key: string): string | undefined {
+  const value = map.get(key);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  throw new KindError(key, 'a text', value);
+}
+
+function list(map: JsonObject, key: string): JsonValue[] | undefined {
+  const value = map.get(key);
+  if (value === undefined || value === null) return undefined;
+  if (Array.isArray(value)) return value;
+  throw new KindError(key, 'a list', value);
+}
+
+function object(map: JsonObject, key: string): JsonObject | undefined {
+  const value = map.get(key);
+  if (value === undefined || value === null) return undefined;
+  if (isJsonObject(value)) return value;
+  throw new KindError(key, 'an object', value);
+}
+
+function bool(map: JsonObject, key: string): boolean | undefined {
+  const value = map.get(key);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'boolean') return value;
+  throw new KindError(key, 'a truth value', value);
+}
 
 /** One unit of the account. Built once from the reply and never changed; compared by identity. */
 export class Vehicle implements VehicleFields {
@@ -133,9 +161,9 @@ export class Vehicle implements VehicleFields {
       type: map.get('type'),
       supply: map.get('supply'),
       supplyReading: map.get('supply_reading'),
-      currentPosition: optional(map.get('current_position'), 'current_position', asObject),
+      currentPosition: object(map, 'current_position'),
       recoveryTaken: map.get('recovery_taken'),
-      recoveryInit: optional(map.get('recovery_init'), 'recovery_init', asBool),
+      recoveryInit: bool(map, 'recovery_init'),
       currentPositionIcon: text(map, 'current_position_icon'),
       activeCrossBorder: map.get('active_cross_border'),
       rfModule: map.get('rf_module'),
@@ -282,4 +310,28 @@ export class LiveVehicle implements LiveVehicleFields {
       driverName,
     });
   }
+}
+
+/** The address a unit without a position (latitude 0) is shown at. */
+export const UNKNOWN_LOCATION = 'Unknown current location.';
+
+/** The values of a keyed collection in the reply's order; an empty array is an empty collection. */
+export function collectionValues(value: JsonValue | undefined, what: string): JsonValue[] {
+  if (Array.isArray(value) && value.length === 0) return [];
+  return [...asObject(value, what).values()];
+}
+
+/**
+ * The vehicles of a unit list ("units", keyed by unit id), in the reply's
+ * order. A unit whose current position has latitude 0 gets the unknown
+ * address in place of the one sent; one bad entry fails the whole list.
+ */
+export function vehiclesFromUnits(units: JsonValue | undefined): Vehicle[] {
+  return collectionValues(units, 'units').map((value) => {
+    const entry = asObject(value, 'unit');
+    const position = asObject(required(entry, 'current_position'), 'current_position');
+    const lat = position.get('lat');
+    if (typeof lat === 'number' && lat === 0) entry.set('address', UNKNOWN_LOCATION);
+    return Vehicle.fromMap(entry);
+  });
 }

@@ -3,7 +3,9 @@
 
 import { asList, asObject, required } from '../helpers/jsonKinds';
 import { Notifications } from '../models/alerts';
-import { LiveVehicle, Vehicle } from '../models/vehicle';
+import { LiveVehicle, collectionValues, vehiclesFromUnits, type Vehicle } from '../models/vehicle';
+
+export { UNKNOWN_LOCATION } from '../models/vehicle';
 import { secureStore } from '../platform/stores';
 import {
   FetchDataException,
@@ -21,7 +23,6 @@ import {
   type TokenSource,
 } from './backend';
 
-export const UNKNOWN_LOCATION = 'Unknown current location.';
 const NOTIFICATIONS_FAILURE = 'Something went wrong while trying to get notifications count';
 
 /**
@@ -39,20 +40,6 @@ async function quietTask<T>(call: TaskCall<T>): Promise<T | undefined> {
   } catch (error) {
     throw new FetchDataException(call.failure(errorText(error)));
   }
-}
-
-/** The values of a keyed collection in the reply's order; an empty array is an empty collection. */
-function collectionValues(value: JsonValue | undefined, what: string): JsonValue[] {
-  if (Array.isArray(value) && value.length === 0) return [];
-  return [...asObject(value, what).values()];
-}
-
-/** Gives a unit entry the unknown address when its position's latitude is zero. */
-function fixUpAddress(entry: JsonObject): JsonObject {
-  const position = asObject(required(entry, 'current_position'), 'current_position');
-  const lat = position.get('lat');
-  if (typeof lat === 'number' && lat === 0) entry.set('address', UNKNOWN_LOCATION);
-  return entry;
 }
 
 function emptyDriver(): JsonObject {
@@ -107,10 +94,7 @@ export class VehicleListRepository {
       channel: this.channel,
       task: 'get_unit_list_full',
       read: (reply) => {
-        const units = required(asObject(replyData(reply), 'data'), 'units');
-        return collectionValues(units, 'units').map((entry) =>
-          Vehicle.fromMap(fixUpAddress(asObject(entry, 'unit'))),
-        );
+        return vehiclesFromUnits(required(asObject(replyData(reply), 'data'), 'units'));
       },
       failure: bracketFailure('vehicles'),
     });

@@ -1,0 +1,66 @@
+// Performance figures of the client, printed as named measurements.
+// Run with `npm run bench`. Each measurement prints one line; later figures
+// join the list below.
+
+import { parseOrderedJson } from '../src/helpers/orderedJson';
+import { asObject } from '../src/helpers/jsonKinds';
+import { vehiclesFromUnits } from '../src/models/vehicle';
+import { writeJson } from '../simulator/json';
+import { Simulator } from '../simulator/simulator';
+import { unitList } from '../simulator/tasks/vehicles';
+
+interface Measurement {
+  name: string;
+  /** Runs the measurement and returns its figure as text. */
+  run(): string;
+}
+
+/** The median time in milliseconds of `rounds` runs of `work`, after a warm-up. */
+function medianMs(work: () => unknown, rounds = 15): number {
+  for (let i = 0; i < 3; i++) work();
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const start = performance.now();
+    work();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+/** A "get_unit_list_full" reply text of the simulated fleet of the given size. */
+function unitListReply(size: number): string {
+  const sim = new Simulator({ fleetSize: size, now: new Date(2026, 11, 31, 10, 15) });
+  const ctx = { settings: sim.settings, store: sim.store, now: () => sim.now(), token: '' };
+  return writeJson({ responses: [{ task: 'get_unit_list_full', data: unitList(ctx) }] });
+}
+
+function readUnitList(text: string): number {
+  const reply = asObject(parseOrderedJson(text), 'reply');
+  const [first] = reply.get('responses') as unknown[];
+  const data = asObject((first as Map<string, never>).get('data'), 'data');
+  return vehiclesFromUnits(data.get('units')).length;
+}
+
+const GOAL_RATIO = 3;
+
+const measurements: Measurement[] = [
+  {
+    name: 'unit list of 10,000 units: ordered read and Vehicle build vs JSON.parse',
+    run() {
+      const text = unitListReply(10_000);
+      if (readUnitList(text) !== 10_000) throw new Error('the reply did not hold 10,000 units');
+      const plain = medianMs(() => JSON.parse(text));
+      const ordered = medianMs(() => readUnitList(text));
+      const ratio = ordered / plain;
+      return (
+        `${(text.length / 1e6).toFixed(1)} MB: ${ordered.toFixed(1)} ms vs JSON.parse ${plain.toFixed(1)} ms, ` +
+        `ratio ${ratio.toFixed(2)}× (goal ≤ ${GOAL_RATIO}×${ratio <= GOAL_RATIO ? ', met' : ', NOT met'})`
+      );
+    },
+  },
+];
+
+for (const m of measurements) {
+  console.log(`${m.name}: ${m.run()}`);
+}

@@ -1,0 +1,72 @@
+import { fromPlain, parseOrderedJson, stringifyOrderedJson, toPlain, type JsonObject } from './orderedJson';
+
+describe('parseOrderedJson', () => {
+  it('keeps member order, integer-like names included', () => {
+    const value = parseOrderedJson('{"30":1,"b":2,"4":3,"a":{"9":null,"10":[]}}') as JsonObject;
+    expect([...value.keys()]).toEqual(['30', 'b', '4', 'a']);
+    expect([...(value.get('a') as JsonObject).keys()]).toEqual(['9', '10']);
+  });
+
+  it('reads the same values as JSON.parse for a reply with many repeated names', () => {
+    const names = ['uid', 'name', 'ui', 'nmae', 'a\\u0062c', 'abc', '', 'é', 'lat', 'lon'];
+    const units = Array.from({ length: 300 }, (_, i) =>
+      names
+        .map((n, j) => `"${n}":${j % 3 === 0 ? i * j : j % 3 === 1 ? `"v${i}\\n${j}"` : (i * j) / 7}`)
+        .join(','),
+    );
+    const text = `[${units.map((u) => `{${u}}`).join(',')}]`;
+    expect(toPlain(parseOrderedJson(text))).toEqual(JSON.parse(text));
+    const [first, second] = parseOrderedJson(text) as JsonObject[];
+    expect([...first.keys()]).toEqual(['uid', 'name', 'ui', 'nmae', 'abc', '', 'é', 'lat', 'lon']);
+    expect([...second.keys()]).toEqual([...first.keys()]);
+  });
+
+  it('reads many more distinct names than its name cache holds', () => {
+    const names = Array.from({ length: 3000 }, (_, i) => `n${(i * 7919) % 3001}x`);
+    const one = `{${names.map((n, i) => `"${n}":${i}`).join(',')}}`;
+    const text = `[${one},${one.replace(/"n/g, '"m')}]`;
+    const [a, b] = parseOrderedJson(text) as JsonObject[];
+    expect([...a.keys()]).toEqual(names);
+    expect([...b.keys()]).toEqual(names.map((n) => `m${n.slice(1)}`));
+    expect(toPlain(parseOrderedJson(text))).toEqual(JSON.parse(text));
+  });
+
+  it('reads "__proto__" as an ordinary member name', () => {
+    const value = parseOrderedJson('[{"__proto__":1},{"__proto__":{"x":2}}]') as JsonObject[];
+    expect(value.map((o) => o.get('__proto__'))).toEqual([1, new Map([['x', 2]])]);
+  });
+
+  it.each([
+    '0',
+    '-0',
+    '7',
+    '-42',
+    '123456789012345',
+    '1234567890123456',
+    '-9007199254740993',
+    '12345678901234567890',
+    '1.5',
+    '-0.0',
+    '1e3',
+    '2E-2',
+    '1.25e+2',
+  ])('reads the number %s as JSON.parse does', (text) => {
+    expect(Object.is(parseOrderedJson(text), JSON.parse(text))).toBe(true);
+  });
+
+  it.each(['01', '-', '1.', '1e', '--1', '{"a":1,}', '{"a" 1}', '[1 2]', '"\\x"', '{"a":1}x', ''])(
+    'rejects %j like JSON.parse',
+    (text) => {
+      expect(() => JSON.parse(text) as unknown).toThrow(SyntaxError);
+      expect(() => parseOrderedJson(text)).toThrow(SyntaxError);
+    },
+  );
+});
+
+describe('stringifyOrderedJson', () => {
+  it('writes compact JSON in member order', () => {
+    const value = parseOrderedJson('{"9":{"b":true,"a":null},"1":["x\\"y",1.5,-3]}');
+    expect(stringifyOrderedJson(value)).toBe('{"9":{"b":true,"a":null},"1":["x\\"y",1.5,-3]}');
+    expect(stringifyOrderedJson(fromPlain({ é: 'Zoë' }))).toBe('{"é":"Zoë"}');
+  });
+});
