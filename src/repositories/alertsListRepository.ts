@@ -5,7 +5,6 @@
 
 import { asObject, required } from '../helpers/jsonKinds';
 import { Alerts } from '../models/alerts';
-import { secureStore } from '../platform/stores';
 import {
   bracketFailure,
   buildChannel,
@@ -14,8 +13,8 @@ import {
   type JsonObject,
   type JsonValue,
   type TaskParams,
-  type TokenSource,
 } from './backend';
+import { UserRepository } from './userRepository';
 
 /** The alerts repository's role; callers construct `AlertsListRepository` itself. */
 export interface AlertsRepository {
@@ -38,7 +37,7 @@ export function ruleAlertValues(payload: JsonValue): JsonValue[] {
 
 export class AlertsListRepository implements AlertsRepository {
   /** The source of the session token, read before every request. */
-  readonly userRepository: TokenSource = { getToken: () => secureStore().read('_AUTH_TOKEN') };
+  readonly userRepository = new UserRepository();
   readonly channel = buildChannel();
 
   private request(params: TaskParams, convert: (map: JsonObject) => Alerts, task = 'get_rule_alerts') {

@@ -6,7 +6,6 @@ import { Notifications } from '../models/alerts';
 import { LiveVehicle, collectionValues, vehiclesFromUnits, type Vehicle } from '../models/vehicle';
 
 export { UNKNOWN_LOCATION } from '../models/vehicle';
-import { secureStore } from '../platform/stores';
 import {
   FetchDataException,
   bracketFailure,
@@ -20,8 +19,8 @@ import {
   type JsonObject,
   type JsonValue,
   type TaskCall,
-  type TokenSource,
 } from './backend';
+import { UserRepository } from './userRepository';
 
 const NOTIFICATIONS_FAILURE = 'Something went wrong while trying to get notifications count';
 
@@ -84,7 +83,7 @@ export function realtimePoints(trips: JsonValue[]): JsonObject[] {
 
 export class VehicleListRepository {
   /** The source of the session token, read before every request. */
-  readonly userRepository: TokenSource = { getToken: () => secureStore().read('_AUTH_TOKEN') };
+  readonly userRepository = new UserRepository();
   readonly channel = buildChannel();
 
   /** The account's units in the reply's order. */
