@@ -202,7 +202,9 @@ describe('fetchLiveData', () => {
   });
 
   it('gives one trip the empty driver and makes the trip the first point', async () => {
-    expect(await readPoints(liveReply(`{"5":${trip(named, `[${motion(-26.2)},${motion(-26.3)}]`)}}`))).toEqual([
+    expect(
+      await readPoints(liveReply(`{"5":${trip(named, `[${motion(-26.2)},${motion(-26.3)}]`)}}`)),
+    ).toEqual([
       [1, -26.1, ' '],
       [0, -26.2, ' '],
       [0, -26.3, ' '],
