@@ -57,12 +57,15 @@ function withoutQuery(error: unknown, address: string): Error {
     if (directionsKey !== '') out = out.split(directionsKey).join('…');
     return out;
   };
-  if (error instanceof Error) {
-    const copy = new (error.constructor as new (message: string) => Error)(clean(error.message));
-    copy.name = error.name;
-    return copy;
+  if (!(error instanceof Error)) return new Error(clean(String(error)));
+  let copy: Error;
+  try {
+    copy = new (error.constructor as new (message: string) => Error)(clean(error.message));
+  } catch {
+    copy = new Error(clean(error.message));
   }
-  return new Error(clean(String(error)));
+  copy.name = error.name;
+  return copy;
 }
 
 export class GoogleMapService {
