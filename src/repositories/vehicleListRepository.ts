@@ -5,7 +5,6 @@ import { asList, asObject, required } from '../helpers/jsonKinds';
 import { Notifications } from '../models/alerts';
 import { LiveVehicle, collectionValues, vehiclesFromUnits, type Vehicle } from '../models/vehicle';
 
-export { UNKNOWN_LOCATION } from '../models/vehicle';
 import {
   FetchDataException,
   bracketFailure,
@@ -21,6 +20,8 @@ import {
   type TaskCall,
 } from './backend';
 import { UserRepository } from './userRepository';
+
+export { UNKNOWN_LOCATION } from '../models/vehicle';
 
 const NOTIFICATIONS_FAILURE = 'Something went wrong while trying to get notifications count';
 
