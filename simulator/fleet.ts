@@ -331,7 +331,7 @@ function nearby(centre: readonly [number, number], rnd: () => number, spreadKm: 
 
 function buildUnit(
   index: number,
-  spec: DemoUnit,
+  plan: DemoUnit,
   fleet: SimFleet,
   cityIndex: number,
   rnd: () => number,
@@ -339,24 +339,24 @@ function buildUnit(
   const city = CITIES[cityIndex % CITIES.length];
   const home = nearby(city.centre, rnd, 6);
   const street = city.streets[Math.floor(rnd() * city.streets.length)];
-  const moving = spec.state === 'moving';
+  const moving = plan.state === 'moving';
   return {
     uid: 1001 + index,
     vid: 7001 + index,
-    name: spec.name,
+    name: plan.name,
     fid: fleet.fid,
     cid: fleet.cid,
-    state: spec.state,
-    hasPosition: spec.hasPosition ?? true,
-    make: spec.make,
-    model: spec.model,
-    reg: spec.reg,
-    driver: spec.driver,
+    state: plan.state,
+    hasPosition: plan.hasPosition ?? true,
+    make: plan.make,
+    model: plan.model,
+    reg: plan.reg,
+    driver: plan.driver,
     home,
     route: moving ? loopAround(home, rnd) : [],
     speedKmh: moving ? Math.round(30 + rnd() * 50) : 0,
     phase: Math.floor(rnd() * 20000),
-    earlierTrip: spec.earlierTrip ?? false,
+    earlierTrip: plan.earlierTrip ?? false,
     address: `${10 + Math.floor(rnd() * 190)} ${street}, ${city.name}`,
   };
 }
@@ -396,7 +396,7 @@ function buildModel(seed: number, size: number): FleetModel {
             surname: SURNAMES[Math.floor(rnd() * SURNAMES.length)],
           }
         : false;
-    const spec: DemoUnit = {
+    const plan: DemoUnit = {
       name: `${make} ${model} ${String(i + 1).padStart(5, '0')}`,
       fleet: f,
       state,
@@ -407,7 +407,7 @@ function buildModel(seed: number, size: number): FleetModel {
       hasPosition: i % 997 !== 6,
       earlierTrip: rnd() < 0.3,
     };
-    units.push(buildUnit(i, spec, fleets[f], f, rnd));
+    units.push(buildUnit(i, plan, fleets[f], f, rnd));
   }
   return {
     cid: ACCOUNT_CID,

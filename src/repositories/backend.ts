@@ -118,6 +118,8 @@ export interface TaskCall<T> {
   read: (reply: JsonValue) => T | Promise<T>;
   /** Turns a caught error's text into the failure message. */
   failure: (errorText: string) => string;
+  /** Leaves the caught error unprinted (operations whose failures are reported by their caller alone). */
+  quiet?: boolean;
 }
 
 /**
@@ -135,7 +137,7 @@ export async function callTask<T>(call: TaskCall<T>): Promise<T | undefined> {
     return await call.read(reply);
   } catch (error) {
     const text = errorText(error);
-    print(text);
+    if (!call.quiet) print(text);
     throw new FetchDataException(call.failure(text));
   }
 }

@@ -6,41 +6,19 @@ import { Notifications } from '../models/alerts';
 import { LiveVehicle, collectionValues, vehiclesFromUnits, type Vehicle } from '../models/vehicle';
 
 import {
-  FetchDataException,
   bracketFailure,
   buildChannel,
-  buildEnvelope,
   callTask,
-  errorText,
-  postText,
   printError,
   replyData,
   type JsonObject,
   type JsonValue,
-  type TaskCall,
 } from './backend';
 import { UserRepository } from './userRepository';
 
 export { UNKNOWN_LOCATION } from '../models/vehicle';
 
 const NOTIFICATIONS_FAILURE = 'Something went wrong while trying to get notifications count';
-
-/**
- * A task request whose failure is raised without being printed first (the
- * count and the realtime requests report their errors only through the
- * raised FetchDataException).
- */
-async function quietTask<T>(call: TaskCall<T>): Promise<T | undefined> {
-  const token = await call.tokens.getToken();
-  const body = buildEnvelope(call.task, call.params ?? [], call.channel);
-  if (token === undefined || token === null) return undefined;
-  try {
-    const reply = await postText('/call', body, { Authorization: `Bearer ${token}` });
-    return await call.read(reply);
-  } catch (error) {
-    throw new FetchDataException(call.failure(errorText(error)));
-  }
-}
 
 function emptyDriver(): JsonObject {
   return new Map<string, JsonValue>([
@@ -102,7 +80,8 @@ export class VehicleListRepository {
 
   /** The count of new rule alerts. */
   fetchNotifications(): Promise<Notifications | undefined> {
-    return quietTask({
+    return callTask({
+      quiet: true,
       tokens: this.userRepository,
       channel: this.channel,
       task: 'get_new_rule_alerts_count',
@@ -113,7 +92,8 @@ export class VehicleListRepository {
 
   /** Marks alerts up to `id` as seen, then fetches the new count. */
   async setNotifications(id: number): Promise<Notifications | undefined> {
-    const sent = await quietTask({
+    const sent = await callTask({
+      quiet: true,
       tokens: this.userRepository,
       channel: this.channel,
       task: 'set_latest_rule_alert',
@@ -127,7 +107,8 @@ export class VehicleListRepository {
 
   /** One unit's realtime points: its trips and their motions, flattened in the reply's order. */
   fetchLiveData(uid: number): Promise<LiveVehicle[] | undefined> {
-    return quietTask({
+    return callTask({
+      quiet: true,
       tokens: this.userRepository,
       channel: this.channel,
       task: 'get_realtime',
