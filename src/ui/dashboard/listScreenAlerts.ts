@@ -1,0 +1,40 @@
+// Where the fleet list meets push messaging and the alert checks. The list
+// screen hands itself to the installed set of operations: on a browser that
+// can receive push it starts the push set-up (device registration, the
+// push callbacks, local notifications and the housekeeping timer) when it
+// opens and stops it when it goes, and after each pull-to-refresh it starts
+// the foreground alert check. Until a set is installed the list runs without
+// them: no registration, no timer, no banners.
+
+import type { VehiclesBloc } from '../../bloc/vehicles';
+import type { Vehicle } from '../../models/vehicle';
+
+/** What the alert operations may use of one open list screen. */
+export interface ListScreenHandle {
+  readonly vehiclesBloc: VehiclesBloc;
+  /** The vehicles the list showed at its last rebuild in the loaded state. */
+  shownVehicles(): readonly Vehicle[];
+  /** True while the screen is shown. */
+  isShown(): boolean;
+}
+
+export interface ListScreenAlerts {
+  /** True when this browser can receive push messages (service worker, Push API, notifications). */
+  canUsePush(): boolean;
+  /** Registers the device, installs the push callbacks and starts the housekeeping timer; returns the stop call. */
+  startPush(screen: ListScreenHandle): () => void;
+  /** The foreground alert check; an empty message asks the backend with the reference "refresh". */
+  showNotification(screen: ListScreenHandle, message: string): Promise<void>;
+}
+
+let installed: ListScreenAlerts | undefined;
+
+/** Installs the alert operations every list screen opened from now on uses. */
+export function installListScreenAlerts(alerts: ListScreenAlerts | undefined): void {
+  installed = alerts;
+}
+
+/** The installed alert operations, if any. */
+export function listScreenAlerts(): ListScreenAlerts | undefined {
+  return installed;
+}

@@ -1,0 +1,117 @@
+// One row of the fleet list: a card with the vehicle's icon, its name and,
+// below it, its fleet's name; an active vehicle also shows whether it is
+// moving (green arrow) or parked (red parked sign). A disabled vehicle shows
+// the unchecked icon and "(Disabled)" instead, and a tap on it does nothing.
+
+import type { VehiclesBloc } from '../../../bloc/vehicles';
+import { isJsonObject } from '../../../helpers/orderedJson';
+import type { Vehicle } from '../../../models/vehicle';
+import { Color } from '../../../themes/hexColor';
+import { ImagesDefinition } from '../../../themes/imagesDefinition';
+import { RuvanoPrimaryTheme } from '../../../themes/ruvanoPrimaryTheme';
+import { AssetImage } from '../../shared_widgets/images';
+
+/** Height of one row: the card and the gap below it. */
+export const ROW_HEIGHT = 90;
+const CARD_HEIGHT = 80;
+
+export const movingTint = new Color(0xff4caf50);
+export const parkedTint = new Color(0xfff44336);
+
+/** The fleet's name of a vehicle: the "name" text of its `fleet`, or empty. */
+export function fleetName(vehicle: Vehicle): string {
+  const fleet = vehicle.fleet;
+  if (!isJsonObject(fleet)) return '';
+  const name = fleet.get('name');
+  return typeof name === 'string' ? name : '';
+}
+
+/** An active vehicle has `active` equal to the number 1; any other value is disabled. */
+export function isActive(vehicle: Vehicle): boolean {
+  return vehicle.active === 1;
+}
+
+/** A vehicle is moving when its `parkState` is the number 0; any other value is parked. */
+export function isMoving(vehicle: Vehicle): boolean {
+  return vehicle.parkState === 0;
+}
+
+export interface VehiclesListContainerProps {
+  vehicle: Vehicle;
+  vehiclesBloc: VehiclesBloc;
+}
+
+export function VehiclesListContainer({ vehicle }: VehiclesListContainerProps) {
+  const name = vehicle.name ?? '';
+  if (!isActive(vehicle)) {
+    return (
+      <div className="vehicle-row" data-vehicle-state="disabled" style={cardStyle}>
+        <AssetImage path={ImagesDefinition.uncheckIcon} width={48} height={48} alt="Disabled" />
+        <RowTexts name={name} second="(Disabled)" />
+      </div>
+    );
+  }
+  const moving = isMoving(vehicle);
+  const openDetails = () => {
+    // The vehicle details screen (given `vehicle` and the row's `vehiclesBloc`)
+    // is not part of the app yet: until it is, the tap opens nothing.
+  };
+  return (
+    <button
+      type="button"
+      className="vehicle-row"
+      data-vehicle-state={moving ? 'moving' : 'parked'}
+      onClick={openDetails}
+      style={{ ...cardStyle, border: 'none', cursor: 'pointer', textAlign: 'left', font: 'inherit' }}
+    >
+      <AssetImage path={ImagesDefinition.dashboardListVehicleIcon} width={48} height={48} alt="Vehicle" />
+      <RowTexts name={name} second={fleetName(vehicle)} />
+      {moving ? (
+        <AssetImage
+          path={ImagesDefinition.circleArrowRightIcon}
+          width={24}
+          height={24}
+          tint={movingTint}
+          alt="Moving"
+        />
+      ) : (
+        <AssetImage
+          path={ImagesDefinition.parkedIconOrange}
+          width={24}
+          height={24}
+          tint={parkedTint}
+          alt="Parked"
+        />
+      )}
+    </button>
+  );
+}
+
+function RowTexts({ name, second }: { name: string; second: string }) {
+  return (
+    <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <span className="vehicle-name" style={{ ...RuvanoPrimaryTheme.vehiclesTitlesStyles.css, ...oneLine }}>
+        {name}
+      </span>
+      <span className="vehicle-fleet" style={{ ...RuvanoPrimaryTheme.subtitlesStyles().css, ...oneLine }}>
+        {second}
+      </span>
+    </span>
+  );
+}
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+const cardStyle = {
+  boxSizing: 'border-box',
+  width: '100%',
+  height: CARD_HEIGHT,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 15,
+  padding: '0 18px 0 15px',
+  background: '#ffffff',
+  borderRadius: 10,
+  boxShadow: '0 2px 8px rgba(38, 50, 56, 0.12)',
+  touchAction: 'manipulation',
+} as const;
