@@ -71,6 +71,15 @@ function localMidnight(date: Date, dayOffset = 0): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + dayOffset);
 }
 
+/**
+ * The local wall-clock time `minutes` after the day's midnight. Counted on the
+ * clock, not in elapsed milliseconds, so trips keep their times of day (and
+ * the late trip still crosses midnight) on the days the clocks change.
+ */
+function atMinute(day: Date, minutes: number): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, minutes);
+}
+
 /** Every trip of the unit up to `now`, oldest first. */
 export function tripsOf(unit: SimUnit, now: Date): SimTrip[] {
   const cutoff =
@@ -87,7 +96,7 @@ export function tripsOf(unit: SimUnit, now: Date): SimTrip[] {
     for (let i = 0; i < count; i++) {
       const startMinute = 7 * 60 + i * 180 + Math.floor(hash(unit.uid, dayNumber, i, 1) * 50);
       const minutes = 15 + Math.floor(hash(unit.uid, dayNumber, i, 2) * 55);
-      const start = new Date(day.getTime() + startMinute * 60_000);
+      const start = atMinute(day, startMinute);
       trips.push({
         tid: 0,
         start,
@@ -98,7 +107,7 @@ export function tripsOf(unit: SimUnit, now: Date): SimTrip[] {
     }
     if (back === 1) {
       // Yesterday's last trip ends after midnight.
-      const start = new Date(day.getTime() + (23 * 60 + 35) * 60_000);
+      const start = atMinute(day, 23 * 60 + 35);
       trips.push({
         tid: 0,
         start,
