@@ -23,3 +23,30 @@ export const GOOGLE_MAPS_API_URL: string = setting(
 
 /** The route-directions key: a build setting, never written in the source. */
 export const GOOGLE_API_KEY: string = setting(env.VITE_GOOGLE_API_KEY as string | undefined, '');
+
+// The sales desk's contact details on the contact screen. The defaults are
+// placeholders (a reserved 555 number and example.com addresses); a deployment
+// sets its own.
+
+/** The sales phone number as the phone card shows it (local notation, three groups of digits). */
+export const CONTACT_PHONE_LOCAL: string = setting(
+  env.VITE_CONTACT_PHONE_LOCAL as string | undefined,
+  '555 010 0199',
+);
+/** The same number in international notation, dialled by the call link. */
+export const CONTACT_PHONE_INTERNATIONAL: string = setting(
+  env.VITE_CONTACT_PHONE_INTERNATIONAL as string | undefined,
+  '+15550100199',
+);
+/** The sales e-mail address, shown on the mail card and used in the mail link. */
+export const CONTACT_EMAIL: string = setting(
+  env.VITE_CONTACT_EMAIL as string | undefined,
+  'sales@example.com',
+);
+/** The web site in its "www." form; the link opens it as "https://" + this + "/". */
+export const CONTACT_WEB_ADDRESS: string = setting(
+  env.VITE_CONTACT_WEB_ADDRESS as string | undefined,
+  'www.example.com',
+);
+/** The country named in the contact screen's slogan. */
+export const CONTACT_COUNTRY: string = setting(env.VITE_CONTACT_COUNTRY as string | undefined, 'Exampleland');

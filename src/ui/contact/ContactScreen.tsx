@@ -1,0 +1,242 @@
+// How a prospective customer reaches the sales desk: a blue header with a
+// short pitch, a phone card and a mail card that start a call or a message,
+// the web site's link and a one-line slogan. It needs no sign-in and no
+// backend; the links go to the platform's link launcher.
+
+import type { ReactNode } from 'react';
+import {
+  CONTACT_COUNTRY,
+  CONTACT_EMAIL,
+  CONTACT_PHONE_INTERNATIONAL,
+  CONTACT_PHONE_LOCAL,
+  CONTACT_WEB_ADDRESS,
+} from '../../config';
+import { canLaunch, launch } from '../../platform/linkLauncher';
+import { print } from '../../platform/logger';
+import { RuvanoPrimaryTheme } from '../../themes/ruvanoPrimaryTheme';
+import { Scaffold, useNavigator } from '../../toolkit';
+import { AssetImage, CloseButton } from '../shared_widgets/images';
+import { useKeptLayout } from '../shared_widgets/keptLayout';
+import { useScreenSize } from '../shared_widgets/screenMetrics';
+import {
+  contactCardsSpacing,
+  contactHeaderSpacing,
+  HEADER_SPACING,
+  type HeaderSpacing,
+} from './contactLayout';
+
+export const PHONE_ICON = 'assets/images/icons/icon-icon-large-phone.png';
+export const MAIL_ICON = 'assets/images/icons/icon-icon-large-mail.png';
+
+export const PHONE_LINK = `tel:${CONTACT_PHONE_INTERNATIONAL}`;
+export const MAIL_LINK = `mailto:${CONTACT_EMAIL}`;
+export const WEB_LINK = `https://${CONTACT_WEB_ADDRESS}/`;
+
+const blue = '#007bff';
+
+/**
+ * Opens a link in two steps: asks the launcher whether it can, then opens it.
+ * A link it cannot open, or a failure of the launcher, is only printed.
+ */
+export async function openLink(url: string): Promise<void> {
+  try {
+    if (await canLaunch(url)) {
+      await launch(url);
+    } else {
+      throw new Error(` Could not open the ${url}`);
+    }
+  } catch (error) {
+    print(error instanceof Error ? error.message : String(error));
+  }
+}
+
+const _launchPhone = () => openLink(PHONE_LINK);
+const _launchMail = () => openLink(MAIL_LINK);
+const _launchUrl = () => openLink(WEB_LINK);
+
+export function ContactScreen({ cardsSpacing }: { cardsSpacing: number }) {
+  const navigator = useNavigator();
+  const { width, height } = useScreenSize();
+  // The gap keeps its last value between drawings (the band between 700 and 800 leaves it).
+  const spacing = useKeptLayout(cardsSpacing, (current) => contactCardsSpacing(height, current));
+
+  return (
+    <Scaffold
+      backgroundColor="#ffffff"
+      className="contact-screen"
+      appBar={
+        <div
+          style={{
+            flex: 'none',
+            height: 56,
+            display: 'flex',
+            alignItems: 'center',
+            background: blue,
+            paddingTop: 'env(safe-area-inset-top, 0px)',
+          }}
+        >
+          <CloseButton color="#ffffff" onPressed={() => navigator.pop()} />
+        </div>
+      }
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          paddingLeft: 'env(safe-area-inset-left, 0px)',
+          paddingRight: 'env(safe-area-inset-right, 0px)',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          overflow: 'hidden',
+        }}
+      >
+        <ContactTopContent height={height} {...HEADER_SPACING} />
+        <div
+          className="contact-cards"
+          data-cards-spacing={spacing}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: height / 3.7,
+            bottom: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            overflowY: 'auto',
+          }}
+        >
+          <div style={{ display: 'flex', width: '100%', justifyContent: 'space-around' }}>
+            <ContactCard
+              width={width}
+              icon={PHONE_ICON}
+              text={CONTACT_PHONE_LOCAL}
+              label="Call"
+              onTap={_launchPhone}
+            />
+            <ContactCard
+              width={width}
+              icon={MAIL_ICON}
+              text={CONTACT_EMAIL}
+              label="E-mail"
+              onTap={_launchMail}
+            />
+          </div>
+          <div style={{ height: spacing, flex: 'none' }} />
+          <button
+            type="button"
+            onClick={() => void _launchUrl()}
+            style={{
+              ...RuvanoPrimaryTheme.ruvanoLinkStyles.css,
+              border: 'none',
+              background: 'transparent',
+              padding: '8px 16px',
+              cursor: 'pointer',
+            }}
+          >
+            {CONTACT_WEB_ADDRESS}
+          </button>
+          <p
+            style={{
+              fontFamily: RuvanoPrimaryTheme.ruvanoLinkStyles.css.fontFamily,
+              fontSize: 14,
+              fontWeight: 400,
+              color: '#546e7a',
+              textAlign: 'center',
+              margin: '0 30px',
+            }}
+          >
+            {`Ruvano Live – ${CONTACT_COUNTRY}’s most affordable and easy-to-use vehicle tracking and fleet management solution.`}
+          </p>
+        </div>
+      </div>
+    </Scaffold>
+  );
+}
+
+/** The contact screen's blue header; made anew with its spacing on every drawing. */
+export function ContactTopContent({ height, ...made }: HeaderSpacing & { height: number }) {
+  const { lineSpacing, verticalInset, horizontalInset } = contactHeaderSpacing(height, made);
+  return (
+    <div
+      className="contact-top-content"
+      data-spacing={`${lineSpacing},${verticalInset},${horizontalInset}`}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+        height: height / 2.5,
+        boxSizing: 'border-box',
+        background: blue,
+        borderBottomLeftRadius: 20,
+        borderBottomRightRadius: 20,
+        padding: `${verticalInset}px ${horizontalInset + 10}px`,
+      }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <h1
+          style={{
+            margin: 0,
+            color: '#ffffff',
+            fontSize: 32,
+            fontWeight: 700,
+            fontFamily: RuvanoPrimaryTheme.whiteColorParaph.css.fontFamily,
+          }}
+        >
+          Contact us
+        </h1>
+        <div style={{ height: lineSpacing }} />
+        <p style={{ ...RuvanoPrimaryTheme.whiteColorParaph.css, margin: 0 }}>
+          Interested in affordable and easy-to-use vehicle tracking and fleet management?
+        </p>
+        <div style={{ height: lineSpacing }} />
+        <p style={{ ...RuvanoPrimaryTheme.whiteColorParaph.css, margin: 0 }}>
+          No software, no hidden costs, on-site installations nationwide.
+        </p>
+      </div>
+    </div>
+  );
+}
+
+function ContactCard({
+  width,
+  icon,
+  text,
+  label,
+  onTap,
+}: {
+  width: number;
+  icon: string;
+  text: ReactNode;
+  label: string;
+  onTap: () => Promise<void>;
+}) {
+  return (
+    <button
+      type="button"
+      className="contact-card"
+      aria-label={label}
+      onClick={() => void onTap()}
+      style={{
+        width: width / 2.3,
+        height: width / 2.35,
+        flex: 'none',
+        border: 'none',
+        borderRadius: 10,
+        background: '#ffffff',
+        boxShadow: '0 5px 10px rgba(0, 0, 0, 0.2)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 8,
+        cursor: 'pointer',
+        touchAction: 'manipulation',
+      }}
+    >
+      <AssetImage path={icon} width={60} height={60} />
+      <span style={{ height: 15 }} />
+      <span style={RuvanoPrimaryTheme.ruvanoContactCardStStyles.css}>{text}</span>
+    </button>
+  );
+}

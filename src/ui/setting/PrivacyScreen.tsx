@@ -1,0 +1,91 @@
+// The service's privacy statement, fetched anew each time the screen opens.
+// The spinner shows until it arrives; when it cannot be fetched the spinner
+// stays (the failure goes to the log) and the close button leads back.
+
+import { useEffect, useState } from 'react';
+import { print } from '../../platform/logger';
+import { PrivacyRepository } from '../../repositories/privacyRepository';
+import { ruvanoBlueGrey900Color } from '../../themes/colors';
+import { RuvanoPrimaryTheme } from '../../themes/ruvanoPrimaryTheme';
+import { CircularProgressIndicator, Scaffold, useNavigator } from '../../toolkit';
+import { CloseButton } from '../shared_widgets/images';
+import { sanitizePrivacyStatement } from './privacyStatement';
+import './privacy.css';
+
+export function PrivacyScreen() {
+  const navigator = useNavigator();
+  const [privacyRepository] = useState(() => new PrivacyRepository());
+  const [statement, setStatement] = useState<string | undefined>(undefined);
+  const [isLoading, setIsLoading] = useState(true);
+
+  useEffect(() => {
+    let shown = true;
+    const _getPrivacy = async () => {
+      try {
+        const policy = await privacyRepository.fetchPrivacy();
+        if (policy === undefined) {
+          print('No privacy statement: no session token is stored');
+          return;
+        }
+        if (!shown) return;
+        setStatement(sanitizePrivacyStatement(policy.privacyStatement ?? ''));
+        setIsLoading(false);
+      } catch (error) {
+        // The repository has printed the request's failure; the spinner stays.
+        print(String(error));
+      }
+    };
+    void _getPrivacy();
+    return () => {
+      shown = false;
+    };
+  }, [privacyRepository]);
+
+  return (
+    <Scaffold
+      backgroundColor="#ffffff"
+      className="privacy-screen"
+      appBar={
+        <div
+          style={{
+            flex: 'none',
+            height: 56,
+            display: 'flex',
+            alignItems: 'center',
+            background: '#ffffff',
+            paddingTop: 'env(safe-area-inset-top, 0px)',
+          }}
+        >
+          <CloseButton color={ruvanoBlueGrey900Color.css} onPressed={() => navigator.pop()} />
+        </div>
+      }
+    >
+      <div style={{ position: 'absolute', inset: 0, padding: '0 30px' }}>
+        {isLoading ? (
+          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgressIndicator strokeWidth={4} />
+          </div>
+        ) : (
+          <div
+            style={{
+              height: '100%',
+              overflowY: 'auto',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-start',
+            }}
+          >
+            <h1 style={{ ...RuvanoPrimaryTheme.privacyPolicyTitlesStyles.css, margin: 0 }}>Privacy policy</h1>
+            <div style={{ height: 56, flex: 'none' }} />
+            <div
+              className="privacy-statement"
+              style={RuvanoPrimaryTheme.privacyPolicyContentStyles.css}
+              // Sanitised above: text markup only, without any attribute.
+              dangerouslySetInnerHTML={{ __html: statement ?? '' }}
+            />
+          </div>
+        )}
+      </div>
+    </Scaffold>
+  );
+}

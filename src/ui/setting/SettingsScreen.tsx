@@ -1,0 +1,230 @@
+// Which rule alerts this phone notifies: a master switch for alert
+// notifications as a whole and, while it is on, one switch per alert rule of
+// the account. The choices live on the phone: the master switch as the
+// alerts-display flag, each rule as the absence (on) or presence (off) of its
+// mute key in the box. The rules themselves are read from the backend.
+
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { asInt } from '../../helpers/jsonKinds';
+import { RuvanoSwitch } from '../../local_packages/ruvano_switch/RuvanoSwitch';
+import { ruleTypeOf, type Rules } from '../../models/rules';
+import { UserRepository } from '../../repositories/userRepository';
+import { ruvanoBlueGreyColor } from '../../themes/colors';
+import { Color } from '../../themes/hexColor';
+import { RuvanoPrimaryTheme } from '../../themes/ruvanoPrimaryTheme';
+import { CircularProgressIndicator, Scaffold, useNavigator } from '../../toolkit';
+import { CloseButton } from '../shared_widgets/images';
+import { NorecordsWidget } from '../shared_widgets/NorecordsWidget';
+import { useScreenSize } from '../shared_widgets/screenMetrics';
+import { SettingsListPresenter, type SettingsListViewContract } from './abstract/settingsListPresenter';
+
+export const RULES_ERROR_TEXT = 'Error: Something was wrong while loading rules';
+export const NO_RULES_TEXT =
+  "There's no rules alerts found on your account.  Manage your alerts via the RuvanoLive dashboard";
+
+const switchLook = {
+  activeColor: new Color(0xff007bff),
+  inactiveColor: new Color(0x1f000000),
+  activeText: 'On',
+  inactiveText: '    ',
+  activeTextColor: new Color(0xff007bff),
+  inactiveTextColor: new Color(0xfff44336),
+} as const;
+
+const fontFamily = RuvanoPrimaryTheme.subtitlesStyles().css.fontFamily;
+const text = (fontSize: number, fontWeight = 400) => ({ fontFamily, fontSize, fontWeight, margin: 0 });
+
+/** The rule's id as the mute key needs it: an integer, or the rule cannot be shown. */
+function ruleIdOf(rule: Rules): number {
+  return asInt(rule.rid, 'rid');
+}
+
+export function SettingsScreen() {
+  const navigator = useNavigator();
+  const { height } = useScreenSize();
+  const [userRepository] = useState(() => new UserRepository());
+  const [alertsEnabled, setAlertsEnabled] = useState(false);
+  // Bumped when the master position changes other than by its own tap, so the
+  // switch is drawn anew at the stored position.
+  const [masterGeneration, setMasterGeneration] = useState(0);
+  const [rules, setRules] = useState<Rules[] | undefined>(undefined);
+  const [isLoading, setIsLoading] = useState(true);
+  const [hasError, setHasError] = useState(false);
+  // Results that arrive after the screen has closed are dropped.
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    const showAlerts = (value: boolean) => {
+      if (!shown.current) return;
+      setAlertsEnabled(value);
+      setMasterGeneration((g) => g + 1);
+    };
+    const view: SettingsListViewContract = {
+      async onLoadRulesComplete(loaded) {
+        if (!(await userRepository.isSettingsEnabledByDefault())) {
+          await userRepository.setEnableSettingsByDefault();
+          await userRepository.setShowAlerts();
+          showAlerts(true);
+        }
+        // No list (no session token) fails here and shows the error text.
+        for (const rule of loaded as Rules[]) {
+          rule.enabled = !(await userRepository.checkRuleAlert(ruleIdOf(rule)));
+        }
+        if (!shown.current) return;
+        setRules(loaded);
+        setIsLoading(false);
+      },
+      onLoadRulesError() {
+        if (!shown.current) return;
+        setIsLoading(false);
+        setHasError(true);
+      },
+    };
+    new SettingsListPresenter(view).loadRules();
+    void userRepository.isShowAlertsEnabled().then(showAlerts, () => undefined);
+    return () => {
+      shown.current = false;
+    };
+  }, [userRepository]);
+
+  // The master switch reads the stored flag, not the screen's, and writes the opposite.
+  const _enableDisableAlerts = async () => {
+    if (await userRepository.isShowAlertsEnabled()) {
+      if (shown.current) setAlertsEnabled(false);
+      await userRepository.disableAlerts();
+    } else {
+      if (shown.current) setAlertsEnabled(true);
+      await userRepository.setShowAlerts();
+    }
+  };
+
+  let body;
+  if (isLoading) {
+    body = (
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgressIndicator strokeWidth={4} />
+      </div>
+    );
+  } else if (hasError) {
+    body = <NorecordsWidget message={RULES_ERROR_TEXT} />;
+  } else {
+    body = (
+      <div
+        className="settings-list"
+        style={{ height: '100%', overflowY: 'scroll', padding: '0 30px', boxSizing: 'border-box' }}
+      >
+        <h1 style={text(38, 700)}>Settings</h1>
+        <p style={text(12)}>Manage your alerts via the RuvanoLive dashboard. </p>
+        <SwitchRow
+          title={<h2 style={text(26)}>Alerts</h2>}
+          subtitle={
+            <p style={text(16)}>{alertsEnabled ? 'Tap to disable alerts' : 'Tap to enable alerts'}</p>
+          }
+          control={
+            <RuvanoSwitch
+              key={masterGeneration}
+              {...switchLook}
+              label="Alerts"
+              value={alertsEnabled}
+              updateLocalStorage={false}
+              onChanged={() => {
+                // A failed flag operation is not shown: the screen has already changed.
+                _enableDisableAlerts().catch(() => undefined);
+              }}
+            />
+          }
+        />
+        {alertsEnabled && <RuleRows rules={rules ?? []} height={height} />}
+      </div>
+    );
+  }
+
+  return (
+    <Scaffold
+      backgroundColor="#fafafa"
+      className="settings-screen"
+      appBar={
+        <div
+          style={{
+            flex: 'none',
+            height: 56,
+            display: 'flex',
+            alignItems: 'center',
+            background: '#fafafa',
+            paddingTop: 'env(safe-area-inset-top, 0px)',
+          }}
+        >
+          <CloseButton color={ruvanoBlueGreyColor.css} onPressed={() => navigator.pop()} />
+        </div>
+      }
+    >
+      <div style={{ position: 'absolute', inset: 0 }}>{body}</div>
+    </Scaffold>
+  );
+}
+
+function RuleRows({ rules, height }: { rules: Rules[]; height: number }) {
+  if (rules.length === 0) {
+    return (
+      <>
+        <div style={{ height: height / 4 }} />
+        <NorecordsWidget message={NO_RULES_TEXT} />
+      </>
+    );
+  }
+  return (
+    <>
+      {rules.map((rule, index) => (
+        <_AlertsListItems key={index} rule={rule} />
+      ))}
+    </>
+  );
+}
+
+/** One rule row: its name, its type's name and its switch, which flips the rule's mute key itself. */
+function _AlertsListItems({ rule }: { rule: Rules }) {
+  return (
+    <SwitchRow
+      title={<h3 style={text(16)}>{rule.name}</h3>}
+      subtitle={<p style={text(12)}>{ruleTypeOf(rule.type).name}</p>}
+      control={
+        <RuvanoSwitch
+          {...switchLook}
+          label={rule.name}
+          value={rule.enabled}
+          ruleId={ruleIdOf(rule)}
+          updateLocalStorage
+          onChanged={(value) => {
+            // The rule keeps the position it was switched to, so a row drawn
+            // again (the master switch off and on) shows what is stored.
+            rule.enabled = value;
+          }}
+        />
+      }
+    />
+  );
+}
+
+function SwitchRow({
+  title,
+  subtitle,
+  control,
+}: {
+  title: ReactNode;
+  subtitle: ReactNode;
+  control: ReactNode;
+}) {
+  return (
+    <div
+      className="switch-row"
+      style={{ display: 'flex', alignItems: 'center', minHeight: 72, padding: '8px 0', gap: 16 }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        {title}
+        {subtitle}
+      </div>
+      {control}
+    </div>
+  );
+}

@@ -1,0 +1,100 @@
+// Helpers for the screens' component tests: a screen size, the app-wide
+// authentication machine over an in-memory session, and a navigator whose
+// pushes are recorded.
+
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import { AuthenticationBloc, type AuthenticationUserRepository } from '../../bloc/authentication';
+import { BlocProvider } from '../../bloc/react';
+import {
+  NavigatorHost,
+  NavigatorKey,
+  PageRoute,
+  type NavigatorState,
+  type RouteFactory,
+} from '../../toolkit';
+
+/** Sets the window's logical size and tells the screens it changed. */
+export function setScreenSize(width: number, height: number): void {
+  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+  Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+  act(() => {
+    window.dispatchEvent(new Event('resize'));
+  });
+}
+
+/** The session of the authentication machine, in memory. */
+export class MemorySession implements AuthenticationUserRepository {
+  token: string | undefined = undefined;
+  seenTips = false;
+  hasToken() {
+    return Promise.resolve(this.token !== undefined);
+  }
+  persistToken(token: string | undefined) {
+    this.token = token;
+    return Promise.resolve();
+  }
+  deleteToken() {
+    this.token = undefined;
+    return Promise.resolve();
+  }
+  deleteFirebaseTokenSet() {
+    return Promise.resolve();
+  }
+  setSeenTips() {
+    this.seenTips = true;
+    return Promise.resolve();
+  }
+  hasSeenOnboarding() {
+    return Promise.resolve(false);
+  }
+}
+
+export interface PushedRoute {
+  name: string;
+  arguments: unknown;
+}
+
+/** A route factory that shows a plain page for every name and records each push. */
+export function recordingRoutes(): { routes: RouteFactory; pushed: PushedRoute[] } {
+  const pushed: PushedRoute[] = [];
+  const routes: RouteFactory = (settings) => {
+    pushed.push({ name: settings.name, arguments: settings.arguments });
+    return new PageRoute(() => <p>{`route ${settings.name}`}</p>);
+  };
+  return { routes, pushed };
+}
+
+export interface RenderedScreen {
+  navigator: NavigatorState;
+  authentication: AuthenticationBloc;
+  unmount: () => void;
+}
+
+/** Renders a page as the navigator's home, below the app-wide authentication machine. */
+export function renderScreen(
+  page: ReactNode,
+  options: { routes?: RouteFactory; authentication?: AuthenticationBloc } = {},
+): RenderedScreen {
+  const key = new NavigatorKey();
+  const authentication = options.authentication ?? new AuthenticationBloc(new MemorySession());
+  const result = render(
+    <BlocProvider type={AuthenticationBloc} value={authentication}>
+      <NavigatorHost home={page} onGenerateRoute={options.routes} navigatorKey={key} />
+    </BlocProvider>,
+  );
+  const navigator = key.currentState;
+  if (!navigator) throw new Error('The navigator did not start');
+  return { navigator, authentication, unmount: result.unmount };
+}
+
+/** Fake timers for the screens: timeouts, intervals and the clock (IndexedDB keeps its own callbacks). */
+export function useScreenTimers(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+}
+
+/** Lets fake time run by `ms`, with the promises it releases. */
+export async function elapse(ms: number): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+}

@@ -1,0 +1,194 @@
+// Three cards that explain the dashboard, in a row that scrolls sideways, and
+// "Close", which closes the popup holding them and records that the tips were
+// seen. Leaving by the back action records nothing.
+
+import { AuthenticationBloc, SeenTips } from '../../bloc/authentication';
+import { useBloc } from '../../bloc/react';
+import { GradientButton, LinearGradient } from '../../local_packages/gradient_button';
+import { ruvanoGrey300Color } from '../../themes/colors';
+import { Color } from '../../themes/hexColor';
+import { ImagesDefinition } from '../../themes/imagesDefinition';
+import { RuvanoPrimaryTheme } from '../../themes/ruvanoPrimaryTheme';
+import { useNavigator } from '../../toolkit';
+import { assetUrl } from '../shared_widgets/images';
+import { useScreenSize } from '../shared_widgets/screenMetrics';
+import { useKeptLayout } from '../shared_widgets/keptLayout';
+import { INITIAL_TIPS_LAYOUT, tipsDeviceSize } from './tipsLayout';
+
+const white = new Color(0xffffffff);
+const tipsGradient = new LinearGradient({ colors: [new Color(0xff007bff), new Color(0xff2ea3f2)] });
+const markedDot = '#007bff';
+
+const CARDS = [
+  {
+    key: 'switch',
+    picture: ImagesDefinition.tipsIllustrationListImageIcon,
+    text: 'Switch between map and list view on the dashboard.',
+  },
+  {
+    key: 'find',
+    picture: ImagesDefinition.tipsIllustrationSearchImageIcon,
+    text: 'Filter and search for vehicles by name, fleet and status.',
+  },
+  {
+    key: 'maps',
+    picture: ImagesDefinition.tipsIllustrationMapImageIcon,
+    text: 'Select map type, go to current location and refresh vehicle pins.',
+  },
+] as const;
+
+export function TipsScreen() {
+  const { height } = useScreenSize();
+  const { cardWidth, textHeight, topDivisor, closeGap } = useKeptLayout(INITIAL_TIPS_LAYOUT, (current) =>
+    tipsDeviceSize(height, current),
+  );
+
+  return (
+    <div
+      className="tips-screen"
+      data-layout={`${cardWidth},${textHeight},${topDivisor},${closeGap}`}
+      style={{
+        background: 'transparent',
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div data-testid="tips-top-space" style={{ height: height / topDivisor, flex: 'none' }} />
+      <div
+        className="tips-cards"
+        style={{ height: 239, flex: 'none', display: 'flex', overflowX: 'auto', overflowY: 'hidden' }}
+      >
+        {CARDS.map((card, index) => (
+          <div key={card.key} style={{ display: 'flex', flex: 'none', height: '100%' }}>
+            <div style={{ width: 30, flex: 'none' }} />
+            <TipCard
+              width={cardWidth}
+              textHeight={textHeight}
+              picture={card.picture}
+              text={card.text}
+              marked={index}
+            />
+          </div>
+        ))}
+        <div style={{ width: 30, flex: 'none' }} />
+      </div>
+      <div style={{ height: closeGap, flex: 'none' }} />
+      <CloseTipsButton />
+    </div>
+  );
+}
+
+function TipCard({
+  width,
+  textHeight,
+  picture,
+  text,
+  marked,
+}: {
+  width: number;
+  textHeight: number;
+  picture: string;
+  text: string;
+  marked: number;
+}) {
+  return (
+    // A card is 290 high; the row is 239 high and holds it to that, clipping what lies below.
+    <div
+      className="tip-card"
+      style={{ position: 'relative', width, height: 290, maxHeight: '100%', flex: 'none' }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          top: 17,
+          left: 0,
+          width,
+          height: 239,
+          background: '#ffffff',
+          borderRadius: 10,
+          boxShadow: '0 3px 8px rgba(0, 0, 0, 0.2)',
+          overflow: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <img src={assetUrl(picture)} alt="" style={{ width: '100%', display: 'block', flex: 'none' }} />
+        <div style={{ height: 10, flex: 'none' }} />
+        <div
+          data-testid="tip-text"
+          style={{
+            height: textHeight,
+            flex: 'none',
+            padding: '0 25px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <p style={{ ...RuvanoPrimaryTheme.inputLabelFieldStyles.css, margin: 0, textAlign: 'center' }}>
+            {text}
+          </p>
+        </div>
+        <div style={{ marginTop: 20, display: 'flex', justifyContent: 'center', gap: 10, flex: 'none' }}>
+          {[0, 1, 2].map((dot) => (
+            <Dot key={dot} color={dot === marked ? markedDot : ruvanoGrey300Color.css} />
+          ))}
+        </div>
+        <div style={{ height: 16, flex: 'none' }} />
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          top: -2,
+          left: 0,
+          right: 0,
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        <TipsBadge />
+      </div>
+    </div>
+  );
+}
+
+function Dot({ color }: { color: string }) {
+  return (
+    <span
+      data-dot={color}
+      style={{ width: 10, height: 10, borderRadius: '50%', background: color, display: 'block' }}
+    />
+  );
+}
+
+/** The "Tips" badge over each card; pressing it does nothing. */
+function TipsBadge() {
+  return (
+    <div style={{ width: 90, height: 40 }}>
+      <GradientButton gradient={tipsGradient} elevation={0} onPressed={() => undefined}>
+        <span style={RuvanoPrimaryTheme.gradientButton({ color: white, fontSize: 12 }).css}>Tips</span>
+      </GradientButton>
+    </div>
+  );
+}
+
+function CloseTipsButton() {
+  const navigator = useNavigator();
+  const authentication = useBloc(AuthenticationBloc);
+  return (
+    <div style={{ width: 150, alignSelf: 'center', flex: 'none' }}>
+      <GradientButton
+        gradient={tipsGradient}
+        elevation={0}
+        onPressed={() => {
+          navigator.pop();
+          authentication.add(new SeenTips());
+        }}
+      >
+        <span style={RuvanoPrimaryTheme.gradientButton({ color: white, fontSize: 16 }).css}>Close</span>
+      </GradientButton>
+    </div>
+  );
+}
