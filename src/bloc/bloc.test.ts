@@ -162,6 +162,21 @@ describe('Bloc queue', () => {
     expect(String(errors[0])).toContain('delivery broke');
   });
 
+  it('reports a subscriber that throws without failing the event or starving the other subscribers', async () => {
+    const bloc = new Recorder();
+    bloc.subscribe(() => {
+      throw new Error('view broke');
+    });
+    const seen: string[] = [];
+    bloc.subscribe((s) => seen.push(s.toString()));
+    bloc.add(new Step('a'));
+    bloc.add(new Step('b'));
+    await settle(bloc);
+    expect(seen).toEqual(['Shown {items: a}', 'Shown {items: a|b}']);
+    expect(bloc.state.items).toEqual(['a', 'b']);
+    expect(log.lines.filter((l) => l === 'Error: view broke')).toHaveLength(2);
+  });
+
   it('gives a subscriber only the states emitted after it subscribed, until it unsubscribes', async () => {
     const bloc = new Recorder();
     bloc.add(new Step('a'));
