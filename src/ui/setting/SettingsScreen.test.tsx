@@ -1,0 +1,164 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { boxStore, preferenceStore } from '../../platform/stores';
+import { UserRepository } from '../../repositories/userRepository';
+import { signIn, useRawServer as startRawServer, useSimulator } from '../../../test/servers';
+import { secureStore } from '../../platform/stores';
+import { renderScreen, setScreenSize } from '../shared_widgets/screenTesting';
+import { NO_RULES_TEXT, RULES_ERROR_TEXT, SettingsScreen } from './SettingsScreen';
+
+const MUTE = '_NOTIFICATION_RULE_ALERT_ID_';
+
+async function openBox() {
+  boxStore.init('/documents');
+  return boxStore.openBox('ruvanoBox');
+}
+
+/** The defaults were applied on an earlier visit; `alerts` says whether the master flag is set. */
+async function visitedBefore(alerts: boolean) {
+  const user = new UserRepository();
+  await user.setEnableSettingsByDefault();
+  if (alerts) await user.setShowAlerts();
+}
+
+async function openSettings() {
+  const rendered = renderScreen(<SettingsScreen />);
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  return rendered;
+}
+
+const master = () => screen.getByRole('switch', { name: 'Alerts' });
+const ruleSwitch = (name: string) => screen.getByRole('switch', { name });
+const ruleNames = () => [...document.querySelectorAll('.switch-row h3')].map((h) => h.textContent);
+
+async function tap(control: HTMLElement) {
+  await act(async () => {
+    fireEvent.click(control);
+    await new Promise((resolve) => setTimeout(resolve, 120));
+  });
+}
+
+async function withRules(rules: object) {
+  await startRawServer({ body: JSON.stringify({ responses: [{ data: { rules } }] }) });
+  await secureStore().write('_AUTH_TOKEN', 't');
+}
+
+beforeEach(() => setScreenSize(393, 800));
+
+describe('SettingsScreen', () => {
+  it("lists the account's rules under the master switch, muted ones off", async () => {
+    const sim = await useSimulator();
+    await signIn(sim);
+    const box = await openBox();
+    await box.put(`${MUTE}502`, '502');
+    await visitedBefore(true);
+    await openSettings();
+    expect(screen.getByText('Settings')).toHaveStyle({ fontSize: '38px', fontWeight: '700' });
+    expect(screen.getByText('Manage your alerts via the RuvanoLive dashboard.')).toBeInTheDocument();
+    expect(screen.getByText('Tap to disable alerts')).toBeInTheDocument();
+    expect(master()).toHaveAttribute('aria-checked', 'true');
+    expect(ruleNames().slice(0, 3)).toEqual(['Speeding over 120 km/h', 'Harsh driving', 'Abnormal park']);
+    expect(ruleSwitch('Harsh driving')).toHaveAttribute('aria-checked', 'false');
+    expect(ruleSwitch('Speeding over 120 km/h')).toHaveAttribute('aria-checked', 'true');
+    expect(ruleSwitch('Unit tampering').closest('.switch-row')).toHaveTextContent('Tampering');
+  });
+
+  it.each([
+    ['the rules request fails', 'fail'],
+    ['no session token is stored', 'no-token'],
+    ['the mute box is not open', 'no-box'],
+  ])('shows only the error text when %s', async (_case, how) => {
+    const sim = await useSimulator();
+    if (how !== 'no-token') await signIn(sim);
+    if (how !== 'no-box') await openBox();
+    if (how === 'fail') sim.simulator.fail('get_rules', { kind: 'html' });
+    await visitedBefore(true);
+    await openSettings();
+    expect(screen.getByText(RULES_ERROR_TEXT)).toBeInTheDocument();
+    expect(screen.queryByText('Settings')).toBeNull();
+    expect(screen.queryByRole('switch')).toBeNull();
+  });
+
+  it.each([
+    [true, 'Tap to disable alerts', true],
+    [false, 'Tap to enable alerts', false],
+  ])(
+    'with no rules and the alerts flag %s shows the master row and the no-rules text only when on',
+    async (flag, subtitle, noRulesText) => {
+      await withRules({});
+      await openBox();
+      await visitedBefore(flag);
+      await openSettings();
+      expect(screen.getByText(subtitle)).toBeInTheDocument();
+      // The text keeps its two blanks after the first full stop.
+      const noRules = [...document.querySelectorAll('.norecords p')].some(
+        (p) => p.textContent === NO_RULES_TEXT,
+      );
+      expect(noRules).toBe(noRulesText);
+      expect(screen.getAllByRole('switch')).toHaveLength(1);
+    },
+  );
+
+  it('on a first visit applies the alert defaults and shows the master switch on', async () => {
+    const sim = await useSimulator();
+    await signIn(sim);
+    await openBox();
+    await openSettings();
+    expect(await preferenceStore().read('_SET_ENABLE_SETTINGS_BY_DEFAULT')).toBe('ENABLE');
+    expect(await preferenceStore().read('_ENABLE_ALERTS_TOKEN')).toBe('@_YES_DISPLAY_ALERTS@');
+    expect(master()).toHaveAttribute('aria-checked', 'true');
+    expect(ruleNames().length).toBeGreaterThan(0);
+  });
+
+  it('the master switch removes and writes the alerts flag, hiding and showing the rules', async () => {
+    const sim = await useSimulator();
+    await signIn(sim);
+    await openBox();
+    await visitedBefore(true);
+    await openSettings();
+    await tap(master());
+    expect(await preferenceStore().containsKey('_ENABLE_ALERTS_TOKEN')).toBe(false);
+    expect(screen.getByText('Tap to enable alerts')).toBeInTheDocument();
+    expect(ruleNames()).toEqual([]);
+    await tap(master());
+    expect(await preferenceStore().containsKey('_ENABLE_ALERTS_TOKEN')).toBe(true);
+    expect(screen.getByText('Tap to disable alerts')).toBeInTheDocument();
+    expect(ruleNames().length).toBeGreaterThan(0);
+  });
+
+  it("a rule switch writes or removes only that rule's mute key, and the rows drawn again show it", async () => {
+    const sim = await useSimulator();
+    await signIn(sim);
+    const box = await openBox();
+    await visitedBefore(true);
+    await openSettings();
+    const before = await preferenceStore().keys();
+    await tap(ruleSwitch('Battery flat'));
+    await waitFor(async () => expect(await box.keys()).toEqual([`${MUTE}505`]));
+    expect(ruleSwitch('Battery flat')).toHaveAttribute('aria-checked', 'false');
+    expect(await preferenceStore().keys()).toEqual(before);
+    expect(screen.getByText('Tap to disable alerts')).toBeInTheDocument();
+
+    // Master off and on again: the rows are drawn anew and show what is stored.
+    await tap(master());
+    await tap(master());
+    expect(ruleSwitch('Battery flat')).toHaveAttribute('aria-checked', 'false');
+    expect(ruleSwitch('Harsh driving')).toHaveAttribute('aria-checked', 'true');
+
+    await tap(ruleSwitch('Battery flat'));
+    await waitFor(async () => expect(await box.keys()).toEqual([]));
+  });
+
+  it('drops rules that arrive after the screen has closed', async () => {
+    const sim = await useSimulator();
+    await signIn(sim);
+    await openBox();
+    await visitedBefore(true);
+    sim.simulator.fail('get_rules', { kind: 'delay', ms: 200 });
+    const errors = vi.spyOn(console, 'error');
+    const { unmount } = renderScreen(<SettingsScreen />);
+    unmount();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
