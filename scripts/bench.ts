@@ -8,11 +8,12 @@ import { vehiclesFromUnits } from '../src/models/vehicle';
 import { writeJson } from '../simulator/json';
 import { Simulator } from '../simulator/simulator';
 import { unitList } from '../simulator/tasks/vehicles';
+import { firstLoadFigure, fleetListFigure } from './bench/fleetList';
 
 interface Measurement {
   name: string;
   /** Runs the measurement and returns its figure as text. */
-  run(): string;
+  run(): string | Promise<string>;
 }
 
 /** The median time in milliseconds of `rounds` runs of `work`, after a warm-up. */
@@ -59,8 +60,16 @@ const measurements: Measurement[] = [
       );
     },
   },
+  {
+    name: 'fleet list of 10,000 units: first render and one filter pass',
+    run: () => fleetListFigure(10_000),
+  },
+  {
+    name: 'first-load JavaScript of splash, login and fleet list',
+    run: () => firstLoadFigure(),
+  },
 ];
 
 for (const m of measurements) {
-  console.log(`${m.name}: ${m.run()}`);
+  console.log(`${m.name}: ${await m.run()}`);
 }

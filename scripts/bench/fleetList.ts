@@ -1,0 +1,203 @@
+// Figures of the fleet list: the JavaScript the first screens load, and the
+// list's render and filter times for a 10,000-unit fleet.
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { createRequire } from 'node:module';
+import { build, createServer, type Rollup } from 'vite';
+import { asObject } from '../../src/helpers/jsonKinds';
+import { parseOrderedJson } from '../../src/helpers/orderedJson';
+import { vehiclesFromUnits, type Vehicle } from '../../src/models/vehicle';
+import { writeJson } from '../../simulator/json';
+import { Simulator } from '../../simulator/simulator';
+import { unitList } from '../../simulator/tasks/vehicles';
+import type { RenderTimes } from './fleetListRender';
+
+/** First-load JavaScript of splash, login and the fleet list (gzip). */
+export const FIRST_LOAD_GOAL_KB = 170;
+/** The longest a frame of the list may take. */
+export const FRAME_GOAL_MS = 100;
+
+const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
+
+interface FirstLoad {
+  files: string[];
+  gzipBytes: number;
+  mapModules: string[];
+}
+
+/**
+ * Builds the app into a scratch folder and follows the page's entry chunk
+ * through its static imports: that is all the JavaScript the page loads
+ * before any lazily loaded screen (the splash, the login screen and the fleet
+ * list are all in it). Dynamic imports are left out; any module of the map
+ * library among the static ones is reported.
+ */
+async function firstLoad(): Promise<FirstLoad> {
+  const outDir = mkdtempSync(join(tmpdir(), 'ruvano-bench-'));
+  try {
+    const result = await quietly(() =>
+      build({ mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } }),
+    );
+    const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
+    const chunks = new Map<string, Rollup.OutputChunk>();
+    for (const output of outputs) {
+      for (const item of output.output) if (item.type === 'chunk') chunks.set(item.fileName, item);
+    }
+    const entry = [...chunks.values()].find((c) => c.isEntry && c.facadeModuleId?.endsWith('/index.html'));
+    if (!entry) throw new Error('the build has no page entry chunk');
+    const seen = new Set<string>();
+    const walk = (chunk: Rollup.OutputChunk) => {
+      if (seen.has(chunk.fileName)) return;
+      seen.add(chunk.fileName);
+      for (const name of chunk.imports) {
+        const next = chunks.get(name);
+        if (next) walk(next);
+      }
+    };
+    walk(entry);
+    let gzipBytes = 0;
+    const mapModules: string[] = [];
+    for (const name of seen) {
+      const chunk = chunks.get(name) as Rollup.OutputChunk;
+      gzipBytes += gzipSync(chunk.code, { level: 9 }).length;
+      mapModules.push(...chunk.moduleIds.filter((id) => /[\\/]node_modules[\\/]maplibre-gl[\\/]/.test(id)));
+    }
+    return { files: [...seen], gzipBytes, mapModules };
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Runs a production build with its progress lines held back (the service
+ * worker's build prints them whatever the log level) and with the production
+ * flavour of the libraries, even after a development server ran in this process.
+ */
+async function quietly<T>(work: () => Promise<T>): Promise<T> {
+  const write = process.stdout.write.bind(process.stdout);
+  const writeError = process.stderr.write.bind(process.stderr);
+  const log = console.log;
+  const warn = console.warn;
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  process.stdout.write = () => true;
+  process.stderr.write = () => true;
+  console.log = () => undefined;
+  console.warn = () => undefined;
+  try {
+    return await work();
+  } finally {
+    process.stdout.write = write;
+    process.stderr.write = writeError;
+    console.log = log;
+    console.warn = warn;
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+}
+
+export async function firstLoadFigure(): Promise<string> {
+  const { files, gzipBytes, mapModules } = await firstLoad();
+  const kb = gzipBytes / 1024;
+  const noMap = mapModules.length === 0;
+  return (
+    `${kb.toFixed(1)} KB gzip in ${files.length} file(s) (goal ≤ ${FIRST_LOAD_GOAL_KB} KB, ${met(kb <= FIRST_LOAD_GOAL_KB)}); ` +
+    `map library modules among them: ${mapModules.length} (goal 0, ${met(noMap)})`
+  );
+}
+
+/** The simulated fleet of the given size, read as the app reads the unit list. */
+function simulatedFleet(size: number): Vehicle[] {
+  const sim = new Simulator({ fleetSize: size, now: new Date(2026, 11, 31, 10, 15) });
+  const ctx = { settings: sim.settings, store: sim.store, now: () => sim.now(), token: '' };
+  const text = writeJson({ responses: [{ task: 'get_unit_list_full', data: unitList(ctx) }] });
+  const reply = asObject(parseOrderedJson(text), 'reply');
+  const [first] = reply.get('responses') as unknown[];
+  const data = asObject((first as Map<string, never>).get('data'), 'data');
+  return vehiclesFromUnits(data.get('units'));
+}
+
+/** The part of jsdom used here (the package ships without type declarations). */
+interface JsdomModule {
+  JSDOM: new (
+    html: string,
+    options: { url: string; pretendToBeVisual: boolean },
+  ) => {
+    window: Window & { close(): void };
+  };
+}
+
+/** A browser-like window for React to render into. */
+function installWindow(): () => void {
+  const { JSDOM } = createRequire(import.meta.url)('jsdom') as JsdomModule;
+  const dom = new JSDOM('<!doctype html><html><body></body></html>', {
+    url: 'http://127.0.0.1/',
+    pretendToBeVisual: true,
+  });
+  const view = dom.window as unknown as Record<string, unknown>;
+  const names = [
+    'window',
+    'document',
+    'navigator',
+    'HTMLElement',
+    'Element',
+    'Node',
+    'Event',
+    'getComputedStyle',
+  ];
+  const saved = names.map((n) => [n, Object.getOwnPropertyDescriptor(globalThis, n)] as const);
+  for (const name of names) {
+    const value = name === 'window' ? dom.window : view[name];
+    Object.defineProperty(globalThis, name, { configurable: true, writable: true, value });
+  }
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  return () => {
+    for (const [name, descriptor] of saved) {
+      if (descriptor) Object.defineProperty(globalThis, name, descriptor);
+      else delete (globalThis as Record<string, unknown>)[name];
+    }
+    dom.window.close();
+  };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** The search text of the filter pass: a make that about one unit in six has. */
+const SEARCH = 'toyota';
+
+export async function fleetListFigure(size = 10_000, rounds = 7): Promise<string> {
+  const vehicles = simulatedFleet(size);
+  const restore = installWindow();
+  const server = await createServer({
+    logLevel: 'silent',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+  });
+  try {
+    const module = (await server.ssrLoadModule('/scripts/bench/fleetListRender.tsx')) as {
+      timeFleetList(vehicles: Vehicle[], search: string): Promise<RenderTimes>;
+    };
+    // Warm-up rounds, then the median of the measured ones.
+    for (let i = 0; i < 2; i++) await module.timeFleetList(vehicles, SEARCH);
+    const runs: RenderTimes[] = [];
+    for (let i = 0; i < rounds; i++) runs.push(await module.timeFleetList(vehicles, SEARCH));
+    const render = median(runs.map((r) => r.firstRender));
+    const filter = median(runs.map((r) => r.filterPass));
+    const { rowsInPage, filtered } = runs[0];
+    return (
+      `first render ${render.toFixed(1)} ms with ${rowsInPage} of ${size} rows in the page ` +
+      `(goal ≤ ${FRAME_GOAL_MS} ms, ${met(render <= FRAME_GOAL_MS)}); ` +
+      `one filter pass ("${SEARCH}", ${filtered} kept) ${filter.toFixed(1)} ms ` +
+      `(goal ≤ ${FRAME_GOAL_MS} ms, ${met(filter <= FRAME_GOAL_MS)}); jsdom, median of ${rounds}`
+    );
+  } finally {
+    await server.close();
+    restore();
+  }
+}

@@ -1,0 +1,89 @@
+// The fleet list's render figures, loaded through Vite's module loader into a
+// jsdom window: how long the list takes from the loaded state of a large
+// fleet to its rows in the page, and from one filter to the filtered rows.
+
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AuthenticationBloc, type AuthenticationUserRepository } from '../../src/bloc/authentication';
+import { BlocProvider } from '../../src/bloc/react';
+import { FilterVehicles, VehiclesBloc } from '../../src/bloc/vehicles';
+import { Notifications } from '../../src/models/alerts';
+import { User } from '../../src/models/user';
+import type { Vehicle } from '../../src/models/vehicle';
+import { NavigatorHost } from '../../src/toolkit';
+import {
+  DashboardListView,
+  type DashboardUserRepository,
+} from '../../src/ui/dashboard/DashboardListViewScreen';
+
+const session: AuthenticationUserRepository = {
+  hasToken: () => Promise.resolve(true),
+  persistToken: () => Promise.resolve(),
+  deleteToken: () => Promise.resolve(),
+  deleteFirebaseTokenSet: () => Promise.resolve(),
+  setSeenTips: () => Promise.resolve(),
+  hasSeenOnboarding: () => Promise.resolve(true),
+};
+
+const flags: DashboardUserRepository = {
+  checkIfHasNotifications: () => Promise.resolve(false),
+  deleteHasNotifications: () => Promise.resolve(),
+  isSettingsEnabledByDefault: () => Promise.resolve(true),
+  setEnableSettingsByDefault: () => Promise.resolve(),
+  setShowAlerts: () => Promise.resolve(),
+};
+
+export interface RenderTimes {
+  /** From `LoadVehicles` with the fleet at hand to its rows in the page (ms). */
+  firstRender: number;
+  /** From one `FilterVehicles` to the filtered rows in the page (ms). */
+  filterPass: number;
+  /** Rows in the page after the first render. */
+  rowsInPage: number;
+  /** Vehicles the filter kept. */
+  filtered: number;
+}
+
+/** Opens the list for `vehicles` (answered at once by the repositories) and times the two steps. */
+export async function timeFleetList(vehicles: Vehicle[], search: string): Promise<RenderTimes> {
+  const bloc = new VehiclesBloc({
+    vehicleRepository: {
+      fetchUnits: () => Promise.resolve(vehicles),
+      fetchNotifications: () => Promise.resolve(new Notifications(0)),
+      setNotifications: () => Promise.resolve(new Notifications(0)),
+    },
+    userRepository: { getUsername: () => Promise.resolve(User.fromMap(new Map([['username', 'demo']]))) },
+  });
+  // The screen adds LoadVehicles itself when it opens; the timer starts from that event.
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  const authentication = new AuthenticationBloc(session);
+  const start = performance.now();
+  await act(async () => {
+    root.render(
+      <BlocProvider type={AuthenticationBloc} value={authentication}>
+        <NavigatorHost home={<DashboardListView createVehiclesBloc={() => bloc} userRepository={flags} />} />
+      </BlocProvider>,
+    );
+    await bloc.whenIdle();
+  });
+  const firstRender = performance.now() - start;
+  const rowsInPage = container.querySelectorAll('.vehicle-row').length;
+  if (rowsInPage === 0) throw new Error('the list showed no rows');
+  const filterStart = performance.now();
+  await act(async () => {
+    bloc.add(new FilterVehicles(search, [], []));
+    await bloc.whenIdle();
+  });
+  const filterPass = performance.now() - filterStart;
+  const state = bloc.state as { filteredVehicles?: readonly Vehicle[] };
+  const filtered = state.filteredVehicles?.length ?? 0;
+
+  await act(async () => {
+    root.unmount();
+    await Promise.resolve();
+  });
+  container.remove();
+  return { firstRender, filterPass, rowsInPage, filtered };
+}
