@@ -53,7 +53,13 @@ export class KeyValueStore {
     return typeof value === 'string' ? value : undefined;
   }
 
-  async write(key: string, value: string): Promise<void> {
+  /** A stored text or number (the box keeps both). */
+  async readValue(key: string): Promise<string | number | undefined> {
+    const value = await withStore<unknown>(this.databaseName, 'readonly', (s) => s.get(key));
+    return typeof value === 'string' || typeof value === 'number' ? value : undefined;
+  }
+
+  async write(key: string, value: string | number): Promise<void> {
     await withStore(this.databaseName, 'readwrite', (s) => s.put(value, key));
   }
 

@@ -35,10 +35,10 @@ export class Box {
   ) {
     this.store = new KeyValueStore(`${directory}/${name}`);
   }
-  get(key: string): Promise<string | undefined> {
-    return this.store.read(key);
+  get(key: string): Promise<string | number | undefined> {
+    return this.store.readValue(key);
   }
-  put(key: string, value: string): Promise<void> {
+  put(key: string, value: string | number): Promise<void> {
     return this.store.write(key, value);
   }
   delete(key: string): Promise<void> {

@@ -299,7 +299,7 @@ export class UserRepository implements TokenSource {
   /** Mutes a rule's alert notifications. */
   async setRuleAlert(ruleId: number): Promise<void> {
     const box = boxStore.box(RULE_MUTE_BOX);
-    await box.put(ruleMuteKey(ruleId), String(ruleId));
+    await box.put(ruleMuteKey(ruleId), ruleId);
   }
 
   /** Whether a rule's alert notifications are muted. */
