@@ -1,14 +1,46 @@
+// The entry point: the injector's environment, the supervisor of every state machine, one user repository,
+// the view tree, and then (without holding up the first screen) the box of
+// per-rule alert mutes.
+
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { RuvanoApp } from './ui/app/RuvanoApp';
+import { AppBlocDelegate } from './bloc/appBlocDelegate';
+import { setBlocDelegate } from './bloc/bloc';
+import { Environment, Injector } from './injection/injector';
+import { print } from './platform/logger';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { boxStore, getApplicationDocumentsDirectory } from './platform/stores';
+import { UserRepository } from './repositories/userRepository';
+import { loadFonts } from './themes/fonts';
+import { installErrorReport, describeError } from './toolkit';
+import { AppRoot } from './ui/app/AppRoot';
+
+export const RUVANO_BOX = 'ruvanoBox';
+
+/** Opens the rule-mute box in the documents directory; a failure is printed and the app runs on without it. */
+async function openRuleMuteBox(): Promise<void> {
+  try {
+    const directory = await getApplicationDocumentsDirectory();
+    boxStore.init(directory);
+    await boxStore.openBox(RUVANO_BOX);
+  } catch (error) {
+    print(describeError(error));
+  }
+}
+
+installErrorReport();
+Injector.configure(Environment.PROD);
+setBlocDelegate(new AppBlocDelegate());
+const userRepository = new UserRepository();
+void loadFonts();
 
 const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
     <StrictMode>
-      <RuvanoApp />
+      <AppRoot userRepository={userRepository} />
     </StrictMode>,
   );
 }
+void openRuleMuteBox();
 registerServiceWorker();

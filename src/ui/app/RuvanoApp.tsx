@@ -1,7 +1,114 @@
-export function RuvanoApp() {
+// The top-level app: title, theme and navigation of the whole client. Its home
+// page switches on the authentication state (splash, landing, login or the
+// signed-in home); pages pushed above the home are left alone by the switch.
+// Every named route is resolved by the route table.
+
+import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
+import {
+  AuthenticationAuthenticated,
+  AuthenticationBloc,
+  AuthenticationNotSeenOnBoarding,
+  AuthenticationUnauthenticated,
+  type AuthenticationState,
+} from '../../bloc/authentication';
+import { useBloc, useBlocState } from '../../bloc/react';
+import type { UserRepository } from '../../repositories/userRepository';
+import { RouterGenerator } from '../../routes/router';
+import { OPEN_SANS_FONT_STACK } from '../../themes/ruvanoPrimaryTheme';
+import { NavigatorHost, Scaffold, useNavigator } from '../../toolkit';
+import { LoginScreen } from '../auth/LoginScreen';
+import { LandingScreen } from '../landing/LandingScreen';
+import { SplashScreen } from '../splash/SplashScreen';
+import { navigatorKey } from './navigatorKey';
+import { DashboardListViewScreen } from '../dashboard/DashboardListViewScreen';
+
+export const APP_TITLE = 'Ruvano Live';
+
+/** The app's colours; everything else keeps the light defaults. */
+export const appTheme = {
+  primaryColor: '#007bff',
+  secondaryHeaderColor: '#2ea3f2',
+  scaffoldBackgroundColor: '#fafafa',
+  textColor: 'rgba(0, 0, 0, 0.87)',
+} as const;
+
+const themeStyle = {
+  position: 'fixed',
+  inset: 0,
+  fontFamily: OPEN_SANS_FONT_STACK,
+  color: appTheme.textColor,
+  background: appTheme.scaffoldBackgroundColor,
+  '--ruvano-primary-color': appTheme.primaryColor,
+  '--ruvano-secondary-header-color': appTheme.secondaryHeaderColor,
+} as CSSProperties;
+
+export interface RuvanoAppProps {
+  userRepository: UserRepository;
+}
+
+export function RuvanoApp({ userRepository }: RuvanoAppProps) {
+  // A route the opening address named waits here until the user is signed in.
+  const pendingRouteRef = useRef<string | undefined>(undefined);
+  const onInitialRouteName = useCallback((name: string) => {
+    pendingRouteRef.current = name;
+  }, []);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+
   return (
-    <main>
-      <h1>Ruvano Live</h1>
-    </main>
+    <div className="ruvano-app" lang="en-US" style={themeStyle}>
+      <NavigatorHost
+        navigatorKey={navigatorKey}
+        onGenerateRoute={RouterGenerator.generateRoute}
+        browserHistory
+        onInitialRouteName={onInitialRouteName}
+        home={
+          <Scaffold backgroundColor={appTheme.scaffoldBackgroundColor}>
+            <HomeSwitch userRepository={userRepository} pendingRouteRef={pendingRouteRef} />
+          </Scaffold>
+        }
+      />
+    </div>
+  );
+}
+
+type HomeKind = 'splash' | 'landing' | 'login' | 'signed-in';
+
+function homeKind(state: AuthenticationState): HomeKind {
+  if (state instanceof AuthenticationAuthenticated) return 'signed-in';
+  if (state instanceof AuthenticationUnauthenticated) return 'login';
+  if (state instanceof AuthenticationNotSeenOnBoarding) return 'landing';
+  return 'splash';
+}
+
+function HomeSwitch({
+  userRepository,
+  pendingRouteRef,
+}: {
+  userRepository: UserRepository;
+  pendingRouteRef: { current: string | undefined };
+}) {
+  const authentication = useBloc(AuthenticationBloc);
+  const state = useBlocState(authentication);
+  const navigator = useNavigator();
+  const kind = homeKind(state);
+
+  useEffect(() => {
+    if (kind !== 'signed-in') return;
+    const name = pendingRouteRef.current;
+    pendingRouteRef.current = undefined;
+    // Only a route that needs no argument can be opened from an address.
+    if (name !== undefined && RouterGenerator.opensWithoutArgument(name)) void navigator.pushNamed(name);
+  }, [kind, navigator, pendingRouteRef]);
+
+  return (
+    <div data-home={kind} style={{ position: 'absolute', inset: 0 }}>
+      {kind === 'splash' && <SplashScreen />}
+      {kind === 'landing' && <LandingScreen userRepository={userRepository} />}
+      {kind === 'login' && <LoginScreen userRepository={userRepository} />}
+      {kind === 'signed-in' && <DashboardListViewScreen />}
+    </div>
   );
 }

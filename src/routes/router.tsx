@@ -1,0 +1,132 @@
+// The named routes of the app. Every navigation by name reaches
+// RouterGenerator.generateRoute, which compares the name with each entry of the
+// table, exactly and in table order, and builds the first match's screen in its
+// page route. An entry that takes its argument as a type checks it at run time:
+// an argument of another type throws a TypeError (the navigator prints it and
+// pushes nothing); an absent argument leaves the screen without that value.
+
+import { createElement, type ReactNode } from 'react';
+import { VehiclesBloc } from '../bloc/vehicles';
+import { UserRepository } from '../repositories/userRepository';
+import { LoginScreen } from '../ui/auth/LoginScreen';
+import { DashboardListViewScreen } from '../ui/dashboard/DashboardListViewScreen';
+import { ContactScreen } from '../ui/contact/ContactScreen';
+import { LandingScreen } from '../ui/landing/LandingScreen';
+import { DrawerMenu } from '../ui/setting/DrawerMenu';
+import { PrivacyScreen } from '../ui/setting/PrivacyScreen';
+import { SettingsScreen } from '../ui/setting/SettingsScreen';
+import { PageRoute, type Route, type RouteSettings } from '../toolkit';
+import { ScaleRoute, SlideBottomTopRoute, SlideLeftRoute, SlideRightRoute } from './pageRoutes';
+
+/** The page-route kinds of the table. */
+export type RouteKind = 'standard' | 'slideRight' | 'slideLeft' | 'slideBottomTop' | 'scale';
+
+/** How an entry reads its argument: not at all, or as a value of one type. */
+export interface ArgumentType<T> {
+  /** The type's name, for the error text. */
+  readonly name: string;
+  is(value: unknown): value is T;
+}
+
+/** An argument read as an instance of a class. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function instanceOf<T>(type: abstract new (...args: any[]) => T, name: string): ArgumentType<T> {
+  return { name, is: (value): value is T => value instanceof type };
+}
+
+interface RouteEntry {
+  readonly name: string;
+  readonly kind: RouteKind;
+  /** The argument's type; undefined when the entry does not read its argument. */
+  readonly argument: ArgumentType<unknown> | undefined;
+  /** Builds a new screen; `argument` has passed the entry's type check (or is absent). */
+  readonly build: (argument: unknown) => ReactNode;
+}
+
+/** An entry that does not read its argument. */
+function plain(name: string, kind: RouteKind, build: () => ReactNode): RouteEntry {
+  return { name, kind, argument: undefined, build: () => build() };
+}
+
+/** An entry that takes its argument as a `T` (absent: undefined). */
+function typed<T>(
+  name: string,
+  kind: RouteKind,
+  argument: ArgumentType<T>,
+  build: (argument: T | undefined) => ReactNode,
+): RouteEntry {
+  return { name, kind, argument, build: (value) => build(value as T | undefined) };
+}
+
+function describeKind(value: unknown): string {
+  if (value === null) return 'null';
+  return typeof value === 'object' ? 'another object' : typeof value;
+}
+
+function wrap(kind: RouteKind, page: ReactNode): Route<unknown> {
+  switch (kind) {
+    case 'standard':
+      return new PageRoute(() => page);
+    case 'slideRight':
+      return new SlideRightRoute({ page });
+    case 'slideLeft':
+      return new SlideLeftRoute({ page });
+    case 'slideBottomTop':
+      return new SlideBottomTopRoute({ page });
+    case 'scale':
+      return new ScaleRoute({ page });
+  }
+}
+
+/**
+ * The table, in order. Entries whose screens are not yet part of the app are
+ * absent; a name without an entry yields no route.
+ */
+const table: readonly RouteEntry[] = [
+  typed('landing-screen', 'standard', instanceOf(UserRepository, 'UserRepository'), (userRepository) =>
+    createElement(LandingScreen, { userRepository }),
+  ),
+  typed('login-screen', 'standard', instanceOf(UserRepository, 'UserRepository'), (userRepository) =>
+    createElement(LoginScreen, { userRepository }),
+  ),
+  plain('contact-screen', 'standard', () => createElement(ContactScreen, { cardsSpacing: 150 })),
+  typed('menu-screen', 'slideRight', instanceOf(VehiclesBloc, 'VehiclesBloc'), (vehiclesBloc) =>
+    createElement(DrawerMenu, { cardsGap: 250, cardsTopDivisor: 5.3, sideInset: 30, vehiclesBloc }),
+  ),
+  plain('dashboard-list-view-screen', 'slideBottomTop', () => createElement(DashboardListViewScreen, {})),
+  plain('settings-screen', 'slideBottomTop', () => createElement(SettingsScreen)),
+  plain('privacy-screen', 'slideBottomTop', () => createElement(PrivacyScreen)),
+];
+
+export class RouterGenerator {
+  private constructor() {}
+
+  /** The route for a name and argument, or none for a name not in the table. */
+  static generateRoute(this: void, settings: RouteSettings): Route<unknown> | undefined {
+    const entry = table.find((e) => e.name === settings.name);
+    if (!entry) return undefined;
+    const argument = settings.arguments ?? undefined;
+    if (entry.argument && argument !== undefined && !entry.argument.is(argument)) {
+      throw new TypeError(
+        `The argument of route "${entry.name}" must be a ${entry.argument.name}, not ${describeKind(argument)}`,
+      );
+    }
+    return wrap(entry.kind, entry.build(entry.argument ? argument : undefined));
+  }
+
+  /** The names of the table, in order. */
+  static get names(): readonly string[] {
+    return table.map((e) => e.name);
+  }
+
+  /** The page-route kind of a name's entry. */
+  static kindOf(name: string): RouteKind | undefined {
+    return table.find((e) => e.name === name)?.kind;
+  }
+
+  /** True for a name in the table whose screen needs no argument (it can be opened by address). */
+  static opensWithoutArgument(name: string): boolean {
+    const entry = table.find((e) => e.name === name);
+    return entry !== undefined && entry.argument === undefined;
+  }
+}
