@@ -311,7 +311,8 @@ export function DatePickerDialog({ config, onClose }: DatePickerDialogProps) {
       style={{
         backgroundColor: theme.dialogBackgroundColor,
         borderRadius: config.borderRadius,
-        ...(config.fontFamily ? {} : theme.fontFamily ? { fontFamily: theme.fontFamily } : {}),
+        // The theme's font: the weekday letters keep it, every other text sets the dialog's own.
+        ...(theme.fontFamily ? { fontFamily: theme.fontFamily } : {}),
       }}
     >
       {orientation === 'portrait' ? (

@@ -317,6 +317,23 @@ describe('header', () => {
     expect(dialog().querySelector('.rdp-year-list')).not.toBeNull();
   });
 
+  it('sets the given font on every text but the weekday letters, which keep the theme font', () => {
+    void open({ fontFamily: 'OpenSans', theme: { ...defaultLightTheme(), fontFamily: 'ThemeSans' } });
+    const font = (selector: string) =>
+      dialog().querySelector<HTMLElement>(selector)!.style.fontFamily.replaceAll('"', '');
+    expect(dialog().style.fontFamily).toBe('ThemeSans');
+    expect(font('.rdp-page:not([inert]) .rdp-weekday')).toBe('');
+    for (const selector of [
+      '.rdp-header-year span',
+      '.rdp-header-date span',
+      '.rdp-page:not([inert]) .rdp-month-title',
+      '.rdp-page:not([inert]) .rdp-day-number',
+      '.rdp-action',
+    ]) {
+      expect(font(selector)).toBe('OpenSans');
+    }
+  });
+
   it('ignores the button arguments and the day predicate', () => {
     void open({
       negativeBtn: 'No',
