@@ -226,4 +226,33 @@ describe('year list', () => {
     });
     expect(onChanged).toHaveBeenCalledWith(new Date(2021, 2, 1));
   });
+
+  it('still has the rows in view after the phone is turned to portrait', () => {
+    const size = { width: window.innerWidth, height: window.innerHeight };
+    const setSize = (width: number, height: number) => {
+      Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+      Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+    };
+    setSize(851, 393);
+    render(
+      <YearPicker
+        selectedDate={new Date(1950, 5, 1)}
+        onChanged={() => undefined}
+        firstDate={new Date(1900, 0, 1)}
+        lastDate={new Date(2000, 0, 1)}
+      />,
+    );
+    // Turned: the list is now up to 851 high and still opens on 1950 at its top.
+    setSize(393, 851);
+    act(() => {
+      window.dispatchEvent(new Event('resize'));
+    });
+    const shown = [...document.querySelectorAll('.rdp-year')].map((row) => Number(row.textContent));
+    try {
+      expect(shown).toContain(1950);
+      expect(shown).toContain(1950 + Math.ceil(851 / 50));
+    } finally {
+      setSize(size.width, size.height);
+    }
+  });
 });

@@ -29,8 +29,11 @@ export function YearPicker(props: YearPickerProps) {
   const list = useRef<HTMLDivElement>(null);
   const [initialOffset] = useState(() => (selectedDate.getFullYear() - firstYear) * YEAR_ROW_HEIGHT);
   const [scrollTop, setScrollTop] = useState(initialOffset);
-  // The list is never taller than the window, so this bounds the rows in view.
-  const [viewHeight] = useState(() => (typeof window === 'undefined' ? 800 : window.innerHeight));
+  // The list is never taller than the window's longer side, so this bounds the rows in view even
+  // after the phone is turned while the list is shown.
+  const [viewHeight] = useState(() =>
+    typeof window === 'undefined' ? 800 : Math.max(window.innerWidth, window.innerHeight),
+  );
 
   useLayoutEffect(() => {
     const element = list.current;
