@@ -44,7 +44,7 @@ test('the picker opens on today, pages a month with the chevron and gives the pi
   await expect(dialog).toBeFocused();
   await expect(dialog.locator('.rdp-header-date')).toHaveText('Tue, Jun 15');
   await expect(dialog.getByRole('button', { name: '15, Tuesday, June 15, 2021' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/datepicker-portrait.png', animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath('datepicker-portrait.png'), animations: 'disabled' });
 
   await dialog.getByRole('button', { name: 'Next month July 2021' }).click();
   const july20 = dialog.getByRole('button', { name: '20, Tuesday, July 20, 2021' });
@@ -65,7 +65,7 @@ test('the picker opens on today, pages a month with the chevron and gives the pi
   await expect(dialog.locator('.rdp-year')).toHaveCount(9);
   await expect(dialog.locator('.rdp-year', { hasText: '2014' })).toBeInViewport({ ratio: 1 });
   await expect(dialog.locator('.rdp-year', { hasText: '2021' })).toBeInViewport({ ratio: 1 });
-  await page.screenshot({ path: 'test-results/datepicker-years.png', animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath('datepicker-years.png'), animations: 'disabled' });
   await dialog.locator('.rdp-year', { hasText: '2019' }).click();
   await expect(dialog.locator('.rdp-header-date')).toHaveText('Sat, Jun 15');
   await expect(dialog.getByRole('button', { name: '15, Saturday, June 15, 2019' })).toBeFocused();
@@ -77,7 +77,7 @@ test('the picker opens on today, pages a month with the chevron and gives the pi
   await opener.click();
   await expect(dialog).toHaveAttribute('data-orientation', 'landscape');
   await expect(dialog.getByRole('button', { name: 'OK' })).toBeInViewport({ ratio: 1 });
-  await page.screenshot({ path: 'test-results/datepicker-landscape.png', animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath('datepicker-landscape.png'), animations: 'disabled' });
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
   await expect(page.locator('#result')).toHaveText('none');
