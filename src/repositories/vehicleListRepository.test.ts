@@ -255,6 +255,9 @@ describe('fetchLiveData', () => {
       liveReply(`{"1":${trip(named, '[{"lat":1.5,"datetime":20261231}]')},"2":${trip(named, '[]')}}`),
     ],
     ['a payload that is not an object', reply('"none"')],
+    ['a payload that is a list', reply('[]')],
+    ['no "data"', '{"responses":[{"task":"get_realtime"}]}'],
+    ['an empty "responses"', '{"responses":[]}'],
     ['an HTML page', '<html></html>'],
   ])('fails the whole list on %s without printing', async (_, body) => {
     await useRawServer({ body });
