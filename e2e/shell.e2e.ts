@@ -43,6 +43,10 @@ test('a fresh start shows the splash for the 3-second check, then the login home
     /assets\/images\/logos\/logo-logo@2x\.png$/,
   );
   await expect(page.getByRole('progressbar')).toBeVisible();
+  // The rule-mute box opens while the splash is up, without holding it.
+  await expect
+    .poll(() => page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name)))
+    .toContain('ruvano-documents/ruvanoBox');
   await expect(page.locator('[data-home="login"]')).toBeVisible();
   expect(await sinceStart(page)).toBeGreaterThanOrEqual(3000);
   expect(lines).toContain(
