@@ -106,7 +106,7 @@ describe('RuvanoSwitch', () => {
     expect(records.calls).toEqual([]);
   });
 
-  it('flips the stored mute on every tap, whatever the knob shows', async () => {
+  it('flips the stored mute on every tap and reports the opposite of its value', async () => {
     const records = new FakeRecords().install();
     records.muted = true;
     const { control, onChanged } = renderSwitch({ value: false, updateLocalStorage: true });
@@ -117,7 +117,8 @@ describe('RuvanoSwitch', () => {
     await settle();
     expect(records.muted).toBe(true);
     expect(records.calls).toEqual(['check', 'delete', 'check', 'set']);
-    expect(onChanged.mock.calls).toEqual([[true], [false]]);
+    // A rule switch's owner leaves `value` as it was, so each tap reports its opposite.
+    expect(onChanged.mock.calls).toEqual([[true], [true]]);
     expect(control).toHaveAttribute('data-knob', 'left');
   });
 

@@ -32,7 +32,7 @@ const checkTint = new Color(0xff007bff);
 export interface RuvanoSwitchProps {
   /** The position when first shown: true is on (knob at the right). */
   value: boolean;
-  /** Told the knob's new position after each tap. */
+  /** Told the opposite of `value` after each tap (the owner keeps `value` in step). */
   onChanged: (value: boolean) => void;
   /** The rule whose mute record the switch flips (rule switches only). */
   ruleId?: number;
@@ -72,8 +72,10 @@ export function RuvanoSwitch({
   const runTimer = useRef<TimerHandle | undefined>(undefined);
   const chain = useRef<Promise<void>>(Promise.resolve());
   const latestOnChanged = useRef(onChanged);
+  const latestValue = useRef(value);
   useEffect(() => {
     latestOnChanged.current = onChanged;
+    latestValue.current = value;
   });
   useEffect(() => () => runTimer.current?.cancel(), []);
 
@@ -92,10 +94,9 @@ export function RuvanoSwitch({
   const moveBack = () => moveKnob(!target.current);
 
   const onTap = (): Promise<void> => {
-    const position = !target.current;
-    moveKnob(position);
+    moveKnob(!target.current);
     if (!updateLocalStorage) {
-      latestOnChanged.current(position);
+      latestOnChanged.current(!latestValue.current);
       return Promise.resolve();
     }
     const rule = ruleId ?? 0;
@@ -109,7 +110,7 @@ export function RuvanoSwitch({
         moveBack();
         return;
       }
-      latestOnChanged.current(position);
+      latestOnChanged.current(!latestValue.current);
       try {
         await write;
       } catch (error) {
