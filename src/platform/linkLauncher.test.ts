@@ -19,7 +19,7 @@ describe('browserLinkLauncher', () => {
     await browserLinkLauncher.launch('tel:+15550100199');
     expect(open.mock.calls).toEqual([
       ['https://www.example.com/', '_blank', 'noopener,noreferrer'],
-      ['tel:+15550100199', '_self', undefined],
+      ['tel:+15550100199', '_self'],
     ]);
     open.mockRestore();
   });

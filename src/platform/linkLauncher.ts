@@ -38,7 +38,8 @@ export const browserLinkLauncher: LinkLauncher = {
     const web = scheme === 'https:' || scheme === 'http:';
     // A web page opens beside the app without a handle back to it; a phone or
     // mail link is handed to its handler and leaves the app's page in place.
-    window.open(url, web ? '_blank' : '_self', web ? 'noopener,noreferrer' : undefined);
+    if (web) window.open(url, '_blank', 'noopener,noreferrer');
+    else window.open(url, '_self');
     return Promise.resolve(true);
   },
 };

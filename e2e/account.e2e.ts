@@ -1,0 +1,218 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+// The account screens as a new user meets them, against the fleet simulator:
+// sign-in, the drawer menu, settings, the privacy policy and the contact page.
+
+async function sim(request: APIRequestContext, path: string, body: Record<string, unknown> = {}) {
+  const response = await request.post(`/__sim/${path}`, { data: body });
+  expect(response.ok()).toBe(true);
+}
+
+/** The keys of one of the app's IndexedDB stores. */
+function storedKeys(page: Page, database: string): Promise<string[]> {
+  return page.evaluate(
+    (db) =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open(db, 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('kv');
+        open.onerror = () => reject(new Error(`cannot open ${db}`));
+        open.onsuccess = () => {
+          const keys = open.result.transaction('kv').objectStore('kv').getAllKeys();
+          keys.onsuccess = () => {
+            open.result.close();
+            resolve(keys.result.map(String));
+          };
+        };
+      }),
+    database,
+  );
+}
+
+/** Console lines the app printed, in order. */
+function recordConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+/** Waits until the login machine has handled a field's text (it prints each of its transitions). */
+function handled(page: Page, event: string) {
+  return page.waitForEvent('console', (message) => message.text().includes(`event: ${event}`));
+}
+
+/** Types into the form as a person would: the user name, then the password once the first is taken in. */
+async function fillForm(page: Page, username: string, password: string) {
+  const user = handled(page, `UsernameChanged {username: ${username}}`);
+  await page.getByLabel('Username').fill(username);
+  await user;
+  const pass = handled(page, 'PasswordChanged');
+  await page.getByLabel('Password').fill(password);
+  await pass;
+}
+
+const signInButton = (page: Page) => page.locator('[data-enabled]');
+
+async function openLogin(page: Page) {
+  await page.goto('/');
+  await expect(page.locator('[data-home="login"]')).toBeVisible();
+}
+
+async function signIn(page: Page) {
+  await openLogin(page);
+  await fillForm(page, 'demo', 'demo1234');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.locator('[data-home="signed-in"]')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  await sim(request, 'reset');
+});
+
+test('the demo account signs in and reaches the signed-in page', async ({ page }) => {
+  const lines = recordConsole(page);
+  await openLogin(page);
+  await expect(page.getByText('Version: 1.0.34')).toBeVisible();
+  await expect(signInButton(page)).toHaveAttribute('data-enabled', 'false');
+  await fillForm(page, 'demo', 'demo1234');
+  await expect(signInButton(page)).toHaveAttribute('data-enabled', 'true');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.locator('[data-home="signed-in"]')).toBeVisible();
+  expect(await storedKeys(page, 'ruvano-secure-store')).toContain('_AUTH_TOKEN');
+  expect(lines.join('\n')).not.toContain('demo1234');
+});
+
+test('a wrong password shows the red bar and keeps the fields', async ({ page }) => {
+  await openLogin(page);
+  await fillForm(page, 'demo', 'not-the-password');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  const bar = page.getByRole('alert');
+  await expect(bar).toHaveText('Username or password is incorrect.');
+  await expect(bar).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+  await expect(page.getByLabel('Username')).toHaveValue('demo');
+  await expect(page.getByLabel('Password')).toHaveValue('not-the-password');
+  await expect(page.locator('[data-home="login"]')).toBeVisible();
+});
+
+test('the validation messages follow the typing once the form has taken it in', async ({ page }) => {
+  await openLogin(page);
+  const username = page.getByLabel('Username');
+  await username.fill('de');
+  await expect(page.getByText('Username is required.')).toBeVisible();
+  await fillForm(page, 'demo', 'pwd');
+  await expect(page.getByText('Username is required.')).toBeHidden();
+  await expect(signInButton(page)).toHaveAttribute('data-enabled', 'true');
+
+  // Cut back to two characters: the message waits until the form has taken the change in.
+  const cut = handled(page, 'PasswordChanged');
+  await page.getByLabel('Password').fill('pw');
+  await expect(page.getByText('Password is required.')).toBeHidden();
+  await cut;
+  await expect(page.getByText('Password is required.')).toBeVisible();
+  await expect(signInButton(page)).toHaveAttribute('data-enabled', 'false');
+});
+
+test('the drawer opens from the left and Logout returns to login without the token', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const menu = page.locator('.tk-route[data-route-name="menu-screen"]');
+  await expect(menu).toBeVisible();
+  const from = await page.evaluate(() => {
+    const layer = document.querySelector('.tk-route[data-route-name="menu-screen"] .tk-page');
+    const effect = layer?.getAnimations()[0]?.effect as KeyframeEffect | undefined;
+    return effect?.getKeyframes()[0].transform;
+  });
+  expect(from).toBe('translate(-100%, 0%)');
+  await expect(menu).toHaveAttribute('data-phase', 'shown');
+  await expect(menu.getByText('(demo)')).toBeVisible();
+  await expect(menu.getByText('Version 1.0.34')).toBeVisible();
+
+  await menu.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.locator('[data-home="login"]')).toBeVisible();
+  await expect(menu).toHaveCount(0);
+  await expect.poll(() => storedKeys(page, 'ruvano-secure-store')).not.toContain('_AUTH_TOKEN');
+});
+
+test("settings switches write exactly the rule's mute key and persist after a reload", async ({ page }) => {
+  await signIn(page);
+  const openSettings = async () => {
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByText('Tap to disable alerts')).toBeVisible();
+  };
+  await openSettings();
+  const battery = page.getByRole('switch', { name: 'Battery flat' });
+  await expect(battery).toHaveAttribute('aria-checked', 'true');
+  const before = await storedKeys(page, 'ruvano-documents/ruvanoBox');
+  await battery.click();
+  await expect(battery).toHaveAttribute('aria-checked', 'false');
+  await expect
+    .poll(() => storedKeys(page, 'ruvano-documents/ruvanoBox'))
+    .toEqual([...before, '_NOTIFICATION_RULE_ALERT_ID_505'].sort());
+
+  // The master switch off: the flag goes and the rules with it.
+  await page.getByRole('switch', { name: 'Alerts' }).click();
+  await expect(page.getByText('Tap to enable alerts')).toBeVisible();
+  await expect(battery).toHaveCount(0);
+  await expect.poll(() => storedKeys(page, 'ruvano-preferences')).not.toContain('_ENABLE_ALERTS_TOKEN');
+
+  // The reload starts the app anew; the address still names the settings screen, which opens again.
+  await page.reload();
+  await expect(page.locator('[data-home="splash"]')).toBeVisible();
+  await expect(page.getByText('Tap to enable alerts')).toBeVisible();
+  await page.getByRole('switch', { name: 'Alerts' }).click();
+  await expect(page.getByRole('switch', { name: 'Battery flat' })).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByRole('switch', { name: 'Harsh driving' })).toHaveAttribute('aria-checked', 'true');
+});
+
+test('the privacy policy renders the statement with nothing active in it', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByText('Privacy policy').click();
+  const statement = page.locator('.privacy-statement');
+  await expect(statement).toContainText('Positions are kept for 12 months.');
+  expect(await statement.locator('script, img, iframe, style, form').count()).toBe(0);
+  const active = await page.evaluate(() => {
+    const w = window as { __privacyScriptRan?: boolean; __privacyOnerrorRan?: boolean };
+    const attributes = [...document.querySelectorAll('.privacy-statement *')].flatMap((e) =>
+      e.getAttributeNames(),
+    );
+    return { script: w.__privacyScriptRan, onerror: w.__privacyOnerrorRan, attributes };
+  });
+  expect(active).toEqual({ script: undefined, onerror: undefined, attributes: [] });
+
+  await page
+    .locator('.tk-route[data-route-name="privacy-screen"]')
+    .getByRole('button', { name: 'Close' })
+    .click();
+  await expect(statement).toHaveCount(0);
+  await expect(page.locator('.tk-route[data-route-name="menu-screen"]')).toBeVisible();
+});
+
+test('the contact cards hand "tel:", "mailto:" and "https:" links to the launcher', async ({ page }) => {
+  await page.addInitScript(() => {
+    const opened: unknown[][] = [];
+    (window as { __opened?: unknown[][] }).__opened = opened;
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+  });
+  await openLogin(page);
+  await page.getByText('Contact us to get you setup').click();
+  const contact = page.locator('.tk-route[data-route-name="contact-screen"]');
+  await expect(contact).toHaveAttribute('data-phase', 'shown');
+  await contact.getByRole('button', { name: 'Call' }).click();
+  await contact.getByRole('button', { name: 'E-mail' }).click();
+  await contact.getByRole('button', { name: 'www.example.com' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as { __opened?: unknown[][] }).__opened))
+    .toEqual([
+      ['tel:+15550100199', '_self'],
+      ['mailto:sales@example.com', '_self'],
+      ['https://www.example.com/', '_blank', 'noopener,noreferrer'],
+    ]);
+  await contact.getByRole('button', { name: 'Close' }).click();
+  await expect(contact).toHaveCount(0);
+  await expect(page.locator('[data-home="login"]')).toBeVisible();
+});
