@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { lazy, useState } from 'react';
 import { captureLog } from '../platform/logger';
 import {
   ModalRoute,
@@ -183,5 +183,15 @@ describe('NavigatorHost', () => {
     render(<NavigatorHost home={<Opener />} onGenerateRoute={routes} />);
     fireEvent.click(screen.getByText('open'));
     expect(screen.getByText('typed 3')).toBeInTheDocument();
+  });
+
+  it('shows a lazily loaded page once its code has arrived', async () => {
+    const LazyPage = lazy(() => Promise.resolve({ default: () => <p>lazy page</p> }));
+    const { nav } = setUp();
+    act(() => {
+      void nav.push(new PageRoute(() => <LazyPage />));
+    });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('lazy page')).toBeInTheDocument();
   });
 });

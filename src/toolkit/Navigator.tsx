@@ -2,10 +2,12 @@
 // above it in its own layer. A layer animates its page with the route's
 // transition; the pages below stay mounted in place (and keep their state)
 // unless their route says otherwise, and are hidden from touch and screen
-// readers once an opaque page fully covers them.
+// readers once an opaque page fully covers them. A page whose code is loaded
+// lazily (React.lazy) shows nothing until its code has arrived.
 
 import {
   createContext,
+  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -200,10 +202,14 @@ function RouteLayer({
         <div ref={pageRef} className="tk-page" style={pageStyle(route.opaque, placement)}>
           {placement === 'center' && !route.opaque ? (
             <div style={{ pointerEvents: 'auto' }}>
-              <PageErrorBoundary>{page}</PageErrorBoundary>
+              <PageErrorBoundary>
+                <Suspense fallback={null}>{page}</Suspense>
+              </PageErrorBoundary>
             </div>
           ) : (
-            <PageErrorBoundary>{page}</PageErrorBoundary>
+            <PageErrorBoundary>
+              <Suspense fallback={null}>{page}</Suspense>
+            </PageErrorBoundary>
           )}
         </div>
       </div>
