@@ -155,6 +155,28 @@ describe('LoginScreen', () => {
     expect(log.lines.join('\n')).toContain('demo');
   });
 
+  it('asks for the keyboard to close 2 seconds after a drawing with the keyboard up', async () => {
+    const original = Object.getOwnPropertyDescriptor(window, 'visualViewport');
+    const viewport = Object.assign(new EventTarget(), { height: 851, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    try {
+      renderLogin();
+      field('Username').focus();
+      // The keyboard opens: the visual viewport shrinks by its height.
+      viewport.height = 500;
+      act(() => {
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      await elapse(1999);
+      expect(document.activeElement).toBe(field('Username'));
+      await elapse(1);
+      expect(document.activeElement).not.toBe(field('Username'));
+    } finally {
+      if (original) Object.defineProperty(window, 'visualViewport', original);
+      else delete (window as { visualViewport?: unknown }).visualViewport;
+    }
+  });
+
   it('opens the contact screen from its link', async () => {
     const { pushed } = renderLogin();
     fireEvent.click(screen.getByText('Contact us to get you setup'));

@@ -55,8 +55,10 @@ export function SettingsScreen() {
 
   useEffect(() => {
     shown.current = true;
+    // This opening's results; a later opening (or the screen's closing) drops them.
+    let active = true;
     const showAlerts = (value: boolean) => {
-      if (!shown.current) return;
+      if (!active) return;
       setAlertsEnabled(value);
       setMasterGeneration((g) => g + 1);
     };
@@ -71,12 +73,12 @@ export function SettingsScreen() {
         for (const rule of loaded as Rules[]) {
           rule.enabled = !(await userRepository.checkRuleAlert(ruleIdOf(rule)));
         }
-        if (!shown.current) return;
+        if (!active) return;
         setRules(loaded);
         setIsLoading(false);
       },
       onLoadRulesError() {
-        if (!shown.current) return;
+        if (!active) return;
         setIsLoading(false);
         setHasError(true);
       },
@@ -84,6 +86,7 @@ export function SettingsScreen() {
     new SettingsListPresenter(view).loadRules();
     void userRepository.isShowAlertsEnabled().then(showAlerts, () => undefined);
     return () => {
+      active = false;
       shown.current = false;
     };
   }, [userRepository]);
