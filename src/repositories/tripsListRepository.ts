@@ -7,7 +7,7 @@
 // building the final records fails the whole operation.
 
 import { dayText, hourMinute, readDateText, slashesToDashes } from '../helpers/dates';
-import { asInt, asNumber, asObject, asList } from '../helpers/jsonKinds';
+import { asInt, asNumber, asObject } from '../helpers/jsonKinds';
 import {
   CurrentLocation,
   CurrentPosition,
@@ -32,6 +32,7 @@ import {
   type JsonValue,
   type TaskParams,
 } from './backend';
+import { tripPoints } from './tripPoints';
 import { UserRepository } from './userRepository';
 
 /** Where a trip without a start or end position is placed. */
@@ -62,13 +63,6 @@ function noLatitude(position: JsonObject): boolean {
 
 function defaultPosition(): CurrentPosition {
   return new CurrentPosition(DEFAULT_POSITION.lat, DEFAULT_POSITION.lon);
-}
-
-function emptyDriver(): JsonObject {
-  return new Map<string, JsonValue>([
-    ['first_name', ''],
-    ['surname', ''],
-  ]);
 }
 
 /** Whether a trip map holds a value in the member (JSON null counts as none). */
@@ -132,7 +126,7 @@ export class TripsListRepository {
     return this.send(
       'get_trips',
       () => this.historyParams(from, to, vehicle),
-      (reply) => this.historyPoints(replyTrips(reply)).map((point) => LiveVehicle.fromJson(point)),
+      (reply) => tripPoints(replyTrips(reply)).map((point) => LiveVehicle.fromJson(point)),
       tripsFailure,
     );
   }
@@ -328,38 +322,5 @@ export class TripsListRepository {
   private clockTime(text: JsonValue | undefined): string {
     const date = typeof text === 'string' ? readDateText(this.formatDate(text)) : undefined;
     return date === undefined ? NOT_AVAILABLE : hourMinute(date);
-  }
-
-  /**
-   * Flattens the trips into points. With exactly one trip, the trip itself is
-   * the first point and carries the empty driver; every motion carries its
-   * trip's driver, or the empty driver when that is false or none. A trip that
-   * cannot be read is printed and skipped; its points so far stay.
-   */
-  private historyPoints(trips: JsonValue[]): JsonObject[] {
-    const points: JsonObject[] = [];
-    for (const value of trips) {
-      try {
-        const trip = asObject(value, 'trip');
-        if (trips.length === 1) {
-          trip.set('driver', emptyDriver());
-          points.push(trip);
-        }
-        if (trip.has('motions')) {
-          for (const motionValue of asList(trip.get('motions'), 'motions')) {
-            const motion = asObject(motionValue, 'motion');
-            const driver = trip.get('driver');
-            motion.set(
-              'driver',
-              driver === false || driver === null || driver === undefined ? emptyDriver() : driver,
-            );
-            points.push(motion);
-          }
-        }
-      } catch (error) {
-        printError(error);
-      }
-    }
-    return points;
   }
 }

@@ -1,64 +1,17 @@
 // The account's units from the backend: the unit list, the unseen-alert
 // count, marking the newest alert seen, and one unit's realtime points.
 
-import { asList, asObject, required } from '../helpers/jsonKinds';
+import { asObject, required } from '../helpers/jsonKinds';
 import { Notifications } from '../models/alerts';
 import { LiveVehicle, collectionValues, vehiclesFromUnits, type Vehicle } from '../models/vehicle';
 
-import {
-  bracketFailure,
-  buildChannel,
-  callTask,
-  printError,
-  replyData,
-  type JsonObject,
-  type JsonValue,
-} from './backend';
+import { bracketFailure, buildChannel, callTask, replyData } from './backend';
+import { tripPoints } from './tripPoints';
 import { UserRepository } from './userRepository';
 
 export { UNKNOWN_LOCATION } from '../models/vehicle';
 
 const NOTIFICATIONS_FAILURE = 'Something went wrong while trying to get notifications count';
-
-function emptyDriver(): JsonObject {
-  return new Map<string, JsonValue>([
-    ['first_name', ''],
-    ['surname', ''],
-  ]);
-}
-
-/**
- * Flattens the realtime trips into point records. With exactly one trip, the
- * trip itself is the first point and carries the empty driver; every motion
- * carries its trip's driver, or the empty driver when that is false or null.
- * A trip that cannot be read is reported and skipped; its points so far stay.
- */
-export function realtimePoints(trips: JsonValue[]): JsonObject[] {
-  const points: JsonObject[] = [];
-  for (const value of trips) {
-    try {
-      const trip = asObject(value, 'trip');
-      if (trips.length === 1) {
-        trip.set('driver', emptyDriver());
-        points.push(trip);
-      }
-      if (trip.has('motions')) {
-        for (const motionValue of asList(trip.get('motions'), 'motions')) {
-          const motion = asObject(motionValue, 'motion');
-          const driver = trip.get('driver');
-          motion.set(
-            'driver',
-            driver === false || driver === null || driver === undefined ? emptyDriver() : driver,
-          );
-          points.push(motion);
-        }
-      }
-    } catch (error) {
-      printError(error);
-    }
-  }
-  return points;
-}
 
 export class VehicleListRepository {
   /** The source of the session token, read before every request. */
@@ -116,7 +69,7 @@ export class VehicleListRepository {
       read: (reply) => {
         const payload = asObject(replyData(reply), 'data');
         if (!payload.has('trips')) return [];
-        const points = realtimePoints(collectionValues(payload.get('trips'), 'trips'));
+        const points = tripPoints(collectionValues(payload.get('trips'), 'trips'));
         return points.map((point) => LiveVehicle.fromJson(point));
       },
       failure: (text) => `something went wrong while loading live data. [${text}]`,
