@@ -28,10 +28,19 @@ function whoAmI() {
 describe('the request envelope', () => {
   it('is compact JSON with "task" first and "channel" last', () => {
     expect(buildChannel()).toBe('unknown.app: 1.0.34');
-    expect(buildEnvelope('get_realtime', [['uid', '42'], ['ids', [1, 2]]], buildChannel())).toBe(
-      '{"requests":[{"task":"get_realtime","uid":"42","ids":[1,2]}],"channel":"unknown.app: 1.0.34"}',
+    expect(
+      buildEnvelope(
+        'get_realtime',
+        [
+          ['uid', '42'],
+          ['ids', [1, 2]],
+        ],
+        buildChannel(),
+      ),
+    ).toBe('{"requests":[{"task":"get_realtime","uid":"42","ids":[1,2]}],"channel":"unknown.app: 1.0.34"}');
+    expect(buildEnvelope('x', [['name', 'Zoë €']], 'c')).toBe(
+      '{"requests":[{"task":"x","name":"Zoë €"}],"channel":"c"}',
     );
-    expect(buildEnvelope('x', [['name', 'Zoë €']], 'c')).toBe('{"requests":[{"task":"x","name":"Zoë €"}],"channel":"c"}');
   });
 
   it('goes out as text/plain UTF-8 with exactly one header the program sets', async () => {
@@ -74,10 +83,17 @@ describe('reading replies', () => {
       { contentType: 'application/json', body: Uint8Array.from([...Buffer.from(utf8Reply, 'latin1')]) },
       'Zoë',
     ],
-    ['ISO-8859-1 named over UTF-8 bytes', { contentType: 'application/json; charset=ISO-8859-1', body: utf8Reply }, 'ZoÃ«'],
+    [
+      'ISO-8859-1 named over UTF-8 bytes',
+      { contentType: 'application/json; charset=ISO-8859-1', body: utf8Reply },
+      'ZoÃ«',
+    ],
     [
       'ISO-8859-1 named, byte 0x80 stays one code point',
-      { contentType: 'text/plain; charset=iso-8859-1', body: Uint8Array.from(Buffer.from('{"responses":[{"data":{"name":"\x80"}}]}', 'latin1')) },
+      {
+        contentType: 'text/plain; charset=iso-8859-1',
+        body: Uint8Array.from(Buffer.from('{"responses":[{"data":{"name":"\x80"}}]}', 'latin1')),
+      },
       '\u0080',
     ],
   ])('%s', async (_label, reply, expected) => {
@@ -86,10 +102,22 @@ describe('reading replies', () => {
   });
 
   it.each([
-    ['an HTML page', '<!DOCTYPE html><html><body>Bad gateway</body></html>', /^Error while getting things \[SyntaxError: /],
+    [
+      'an HTML page',
+      '<!DOCTYPE html><html><body>Bad gateway</body></html>',
+      /^Error while getting things \[SyntaxError: /,
+    ],
     ['an empty "responses"', '{"responses":[]}', /^Error while getting things \[RangeError: /],
-    ['no "data"', '{"responses":[{"task":"get_things"}]}', /^Error while getting things \[TypeError: missing member "data"\]$/],
-    ['no "responses"', '{"error":"denied"}', /^Error while getting things \[TypeError: responses: expected a list, found nothing\]$/],
+    [
+      'no "data"',
+      '{"responses":[{"task":"get_things"}]}',
+      /^Error while getting things \[TypeError: missing member "data"\]$/,
+    ],
+    [
+      'no "responses"',
+      '{"error":"denied"}',
+      /^Error while getting things \[TypeError: responses: expected a list, found nothing\]$/,
+    ],
   ])('a reply with %s fails with the operation prefix', async (_label, body, message) => {
     await useRawServer({ body });
     const log = captureLog({ silent: true });
