@@ -144,6 +144,15 @@ describe('SettingsScreen', () => {
     expect(ruleSwitch('Battery flat')).toHaveAttribute('aria-checked', 'false');
     expect(ruleSwitch('Harsh driving')).toHaveAttribute('aria-checked', 'true');
 
+    // Two taps in a row (on, then off again), then the rows drawn anew.
+    await tap(ruleSwitch('Battery flat'));
+    await waitFor(async () => expect(await box.keys()).toEqual([]));
+    await tap(ruleSwitch('Battery flat'));
+    await waitFor(async () => expect(await box.keys()).toEqual([`${MUTE}505`]));
+    await tap(master());
+    await tap(master());
+    expect(ruleSwitch('Battery flat')).toHaveAttribute('aria-checked', 'false');
+
     await tap(ruleSwitch('Battery flat'));
     await waitFor(async () => expect(await box.keys()).toEqual([]));
   });

@@ -179,14 +179,24 @@ function RuleRows({ rules, height }: { rules: Rules[]; height: number }) {
   return (
     <>
       {rules.map((rule, index) => (
-        <_AlertsListItems key={index} rule={rule} />
+        <AlertsListItems key={index} rule={rule} />
       ))}
     </>
   );
 }
 
+/**
+ * The rule keeps the position its switch was moved to, so a row drawn again
+ * (the master switch off and on) shows what is stored.
+ */
+function keepPosition(rule: Rules, enabled: boolean): void {
+  rule.enabled = enabled;
+}
+
 /** One rule row: its name, its type's name and its switch, which flips the rule's mute key itself. */
-function _AlertsListItems({ rule }: { rule: Rules }) {
+function AlertsListItems({ rule }: { rule: Rules }) {
+  // The switch is told its position after each tap, so the next tap reports the opposite again.
+  const [enabled, setEnabled] = useState(rule.enabled);
   return (
     <SwitchRow
       title={<h3 style={text(16)}>{rule.name}</h3>}
@@ -195,13 +205,12 @@ function _AlertsListItems({ rule }: { rule: Rules }) {
         <RuvanoSwitch
           {...switchLook}
           label={rule.name}
-          value={rule.enabled}
+          value={enabled}
           ruleId={ruleIdOf(rule)}
           updateLocalStorage
           onChanged={(value) => {
-            // The rule keeps the position it was switched to, so a row drawn
-            // again (the master switch off and on) shows what is stored.
-            rule.enabled = value;
+            keepPosition(rule, value);
+            setEnabled(value);
           }}
         />
       }
