@@ -46,7 +46,9 @@ export function VehiclesListContainer({ vehicle }: VehiclesListContainerProps) {
   if (!isActive(vehicle)) {
     return (
       <div className="vehicle-row" data-vehicle-state="disabled" style={cardStyle}>
-        <AssetImage path={ImagesDefinition.uncheckIcon} width={48} height={48} alt="Disabled" />
+        <span style={iconBox}>
+          <AssetImage path={ImagesDefinition.uncheckIcon} width={32} height={32} alt="Disabled" />
+        </span>
         <RowTexts name={name} second="(Disabled)" />
       </div>
     );
@@ -99,6 +101,15 @@ function RowTexts({ name, second }: { name: string; second: string }) {
     </span>
   );
 }
+
+const iconBox = {
+  width: 48,
+  height: 48,
+  flex: 'none',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
