@@ -7,43 +7,17 @@ async function sim(request: APIRequestContext, path: string, body: Record<string
   expect(response.ok()).toBe(true);
 }
 
-/** Writes one key of one of the app's IndexedDB stores, as the app itself would have. */
-async function storeKey(page: Page, database: string, key: string, value: string) {
-  await page.evaluate(
-    ([db, k, v]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(db, 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(new Error(`cannot open ${db}`));
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          tx.objectStore('kv').put(v, k);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-        };
-      }),
-    [database, key, value] as const,
-  );
-}
-
-/**
- * Signs the demo user in at the simulator, keeps the session token where the
- * app keeps it, and starts the app: after the splash's 3-second check the
- * signed-in home shows.
- */
+/** Starts the app and signs the demo user in on the login screen, as a new user would. */
 async function signIn(page: Page) {
   await page.goto('/');
-  const token = await page.evaluate(async () => {
-    const response = await fetch('/api/login', {
-      method: 'POST',
-      body: JSON.stringify({ username: 'demo', password: 'demo1234', channel: 'unknown.app: 1.0.34' }),
-    });
-    return ((await response.json()) as { token: string }).token;
-  });
-  await storeKey(page, 'ruvano-secure-store', '_AUTH_TOKEN', token);
-  await page.reload();
+  await expect(page.locator('[data-home="login"]')).toBeVisible();
+  // The form takes each field's text after a short pause in typing: wait until it has taken the name.
+  const nameTaken = page.waitForEvent('console', (m) => m.text().includes('event: UsernameChanged'));
+  await page.getByLabel('Username').fill('demo');
+  await nameTaken;
+  await page.getByLabel('Password').fill('demo1234');
+  await expect(page.locator('[data-enabled="true"]')).toBeVisible();
+  await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.locator('[data-home="signed-in"]')).toBeVisible();
 }
 
