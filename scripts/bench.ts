@@ -9,6 +9,7 @@ import { writeJson } from '../simulator/json';
 import { Simulator } from '../simulator/simulator';
 import { unitList } from '../simulator/tasks/vehicles';
 import { firstLoadFigure, fleetListFigure } from './bench/fleetList';
+import { browserFigure } from './bench/fleetListBrowser';
 
 interface Measurement {
   name: string;
@@ -67,6 +68,10 @@ const measurements: Measurement[] = [
   {
     name: 'first-load JavaScript of splash, login and fleet list',
     run: () => firstLoadFigure(),
+  },
+  {
+    name: 'fleet list of 10,000 units in Chromium: opening and scrolling',
+    run: () => browserFigure(10_000),
   },
 ];
 

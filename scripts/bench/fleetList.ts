@@ -28,47 +28,59 @@ interface FirstLoad {
   mapModules: string[];
 }
 
-/**
- * Builds the app into a scratch folder and follows the page's entry chunk
- * through its static imports: that is all the JavaScript the page loads
- * before any lazily loaded screen (the splash, the login screen and the fleet
- * list are all in it). Dynamic imports are left out; any module of the map
- * library among the static ones is reported.
- */
-async function firstLoad(): Promise<FirstLoad> {
-  const outDir = mkdtempSync(join(tmpdir(), 'ruvano-bench-'));
-  try {
+interface AppBuild {
+  outDir: string;
+  outputs: Rollup.RollupOutput[];
+}
+
+let appBuild: Promise<AppBuild> | undefined;
+
+/** The production build of the app in a scratch folder, made once per run and removed at exit. */
+export function buildApp(): Promise<AppBuild> {
+  appBuild ??= (async () => {
+    const outDir = mkdtempSync(join(tmpdir(), 'ruvano-bench-'));
+    process.on('exit', () => rmSync(outDir, { recursive: true, force: true }));
     const result = await quietly(() =>
       build({ mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } }),
     );
-    const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
-    const chunks = new Map<string, Rollup.OutputChunk>();
-    for (const output of outputs) {
-      for (const item of output.output) if (item.type === 'chunk') chunks.set(item.fileName, item);
-    }
-    const entry = [...chunks.values()].find((c) => c.isEntry && c.facadeModuleId?.endsWith('/index.html'));
-    if (!entry) throw new Error('the build has no page entry chunk');
-    const seen = new Set<string>();
-    const walk = (chunk: Rollup.OutputChunk) => {
-      if (seen.has(chunk.fileName)) return;
-      seen.add(chunk.fileName);
-      for (const name of chunk.imports) {
-        const next = chunks.get(name);
-        if (next) walk(next);
-      }
-    };
-    walk(entry);
-    let gzipBytes = 0;
-    const mapModules: string[] = [];
-    for (const name of seen) {
-      const chunk = chunks.get(name) as Rollup.OutputChunk;
-      gzipBytes += gzipSync(chunk.code, { level: 9 }).length;
-      mapModules.push(...chunk.moduleIds.filter((id) => /[\\/]node_modules[\\/]maplibre-gl[\\/]/.test(id)));
-    }
-    return { files: [...seen], gzipBytes, mapModules };
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
+    return { outDir, outputs: (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[] };
+  })();
+  return appBuild;
+}
+
+/**
+ * Follows the page's entry chunk of the build through its static imports:
+ * that is all the JavaScript the page loads before any lazily loaded screen
+ * (the splash, the login screen and the fleet list are all in it). Dynamic
+ * imports are left out; any module of the map library among the static ones
+ * is reported.
+ */
+async function firstLoad(): Promise<FirstLoad> {
+  const { outputs } = await buildApp();
+  const chunks = new Map<string, Rollup.OutputChunk>();
+  for (const output of outputs) {
+    for (const item of output.output) if (item.type === 'chunk') chunks.set(item.fileName, item);
   }
+  const entry = [...chunks.values()].find((c) => c.isEntry && c.facadeModuleId?.endsWith('/index.html'));
+  if (!entry) throw new Error('the build has no page entry chunk');
+  const seen = new Set<string>();
+  const walk = (chunk: Rollup.OutputChunk) => {
+    if (seen.has(chunk.fileName)) return;
+    seen.add(chunk.fileName);
+    for (const name of chunk.imports) {
+      const next = chunks.get(name);
+      if (next) walk(next);
+    }
+  };
+  walk(entry);
+  let gzipBytes = 0;
+  const mapModules: string[] = [];
+  for (const name of seen) {
+    const chunk = chunks.get(name) as Rollup.OutputChunk;
+    gzipBytes += gzipSync(chunk.code, { level: 9 }).length;
+    mapModules.push(...chunk.moduleIds.filter((id) => /[\\/]node_modules[\\/]maplibre-gl[\\/]/.test(id)));
+  }
+  return { files: [...seen], gzipBytes, mapModules };
 }
 
 /**

@@ -1,0 +1,105 @@
+// The fleet list of a 10,000-unit fleet in Chromium: the built app served
+// with the simulator, a phone-sized page, and the browser's long-task entries
+// (tasks over 50 ms) while the list opens and while it is scrolled end to end.
+
+import { createServer as createNetServer } from 'node:net';
+import { chromium, devices } from '@playwright/test';
+import { preview } from 'vite';
+import { buildApp, FRAME_GOAL_MS } from './fleetList';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+declare global {
+  interface Window {
+    __longTasks?: number[];
+  }
+}
+
+const longest = (tasks: number[]) => (tasks.length === 0 ? 0 : Math.max(...tasks));
+
+export async function browserFigure(size = 10_000): Promise<string> {
+  const { outDir } = await buildApp();
+  const port = await freePort();
+  // The simulator mounted into the preview server reads its fleet size when the configuration loads.
+  const savedSize = process.env.RUVANO_FLEET_SIZE;
+  process.env.RUVANO_FLEET_SIZE = String(size);
+  const server = await preview({
+    logLevel: 'silent',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  });
+  if (savedSize === undefined) delete process.env.RUVANO_FLEET_SIZE;
+  else process.env.RUVANO_FLEET_SIZE = savedSize;
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 5'], baseURL: `http://127.0.0.1:${port}` });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__longTasks?.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    // Sign in at the simulator and keep the token where the app keeps it.
+    await page.goto('/');
+    await page.evaluate(async () => {
+      const response = await fetch('/api/login', {
+        method: 'POST',
+        body: JSON.stringify({ username: 'demo', password: 'demo1234', channel: 'unknown.app: 1.0.34' }),
+      });
+      const { token } = (await response.json()) as { token: string };
+      await new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('ruvano-secure-store', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('kv');
+        open.onerror = () => reject(new Error('cannot open the secure store'));
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv', 'readwrite');
+          tx.objectStore('kv').put(token, '_AUTH_TOKEN');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      });
+    });
+    await page.reload();
+    await page.locator('.vehicle-row').first().waitFor({ timeout: 30_000 });
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    const opening = await page.evaluate(() => window.__longTasks?.splice(0) ?? []);
+
+    const scroller = page.locator('.vehicle-rows').locator('xpath=..');
+    const steps = 100;
+    for (let step = 1; step <= steps; step++) {
+      await scroller.evaluate((element, f) => {
+        element.scrollTop = (element.scrollHeight - element.clientHeight) * f;
+      }, step / steps);
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+    }
+    const scrolling = await page.evaluate(() => window.__longTasks?.splice(0) ?? []);
+    const rowsInPage = await page.locator('.vehicle-row').count();
+
+    const open = longest(opening);
+    const scroll = longest(scrolling);
+    const met = (ms: number) => (ms <= FRAME_GOAL_MS ? 'met' : 'NOT met');
+    return (
+      `longest task while opening ${open.toFixed(0)} ms (${opening.length} over 50 ms; goal ≤ ${FRAME_GOAL_MS} ms, ${met(open)}); ` +
+      `while scrolling end to end in ${steps} steps ${scroll.toFixed(0)} ms (${scrolling.length} over 50 ms; ` +
+      `goal ≤ ${FRAME_GOAL_MS} ms, ${met(scroll)}); ${rowsInPage} rows in the page at the end`
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
