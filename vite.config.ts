@@ -19,23 +19,14 @@ function origins(...urls: (string | undefined)[]): string[] {
 
 /** A strict Content Security Policy for the production build (dev keeps Vite's inline preamble). */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
-  const connect = origins(
-    env.VITE_API_URL,
-    env.VITE_GOOGLE_MAPS_API_URL,
-    env.VITE_MAP_TILES_URL,
-    env.VITE_MAP_SATELLITE_TILES_URL,
-    env.VITE_MAP_TRAFFIC_TILES_URL,
-  );
-  const push = env.VITE_FIREBASE_PROJECT_ID
-    ? ['https://*.googleapis.com', 'https://fcmregistrations.googleapis.com']
-    : [];
+  const connect = origins(env.VITE_API_URL, env.VITE_GOOGLE_MAPS_API_URL);
   const policy = [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:" + (connect.length ? ' ' + connect.join(' ') : ''),
     "font-src 'self'",
-    ["connect-src 'self'", ...connect, ...push].join(' '),
+    ["connect-src 'self'", ...connect].join(' '),
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
