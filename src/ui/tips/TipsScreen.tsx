@@ -19,6 +19,14 @@ const white = new Color(0xffffffff);
 const tipsGradient = new LinearGradient({ colors: [new Color(0xff007bff), new Color(0xff2ea3f2)] });
 const markedDot = '#007bff';
 
+/** The row of cards is 239 high; each card is 290 high, its panel 239 high from 17 below its top. */
+const ROW_HEIGHT = 239;
+const CARD_HEIGHT = 290;
+const PANEL_TOP = 17;
+const PANEL_HEIGHT = 239;
+/** The "Tips" badge sits this much above the card's top. */
+const BADGE_RISE = 2;
+
 const CARDS = [
   {
     key: 'switch',
@@ -56,9 +64,23 @@ export function TipsScreen() {
       }}
     >
       <div data-testid="tips-top-space" style={{ height: height / topDivisor, flex: 'none' }} />
+      {/* The row takes 239 in the column; the scroller reaches 2 above it and down to the
+          cards' full height, so the badges and the panels' lower edges are drawn whole. */}
       <div
         className="tips-cards"
-        style={{ height: 239, flex: 'none', display: 'flex', overflowX: 'auto', overflowY: 'hidden' }}
+        style={{
+          height: CARD_HEIGHT + BADGE_RISE,
+          marginTop: -BADGE_RISE,
+          marginBottom: ROW_HEIGHT - CARD_HEIGHT,
+          paddingTop: BADGE_RISE,
+          boxSizing: 'border-box',
+          flex: 'none',
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          position: 'relative',
+          zIndex: 1,
+        }}
       >
         {CARDS.map((card, index) => (
           <div key={card.key} style={{ display: 'flex', flex: 'none', height: '100%' }}>
@@ -94,18 +116,15 @@ function TipCard({
   marked: number;
 }) {
   return (
-    // A card is 290 high; the row is 239 high and holds it to that, clipping what lies below.
-    <div
-      className="tip-card"
-      style={{ position: 'relative', width, height: 290, maxHeight: '100%', flex: 'none' }}
-    >
+    <div className="tip-card" style={{ position: 'relative', width, height: CARD_HEIGHT, flex: 'none' }}>
       <div
+        className="tip-panel"
         style={{
           position: 'absolute',
-          top: 17,
+          top: PANEL_TOP,
           left: 0,
           width,
-          height: 239,
+          height: PANEL_HEIGHT,
           background: '#ffffff',
           borderRadius: 10,
           boxShadow: '0 3px 8px rgba(0, 0, 0, 0.2)',
@@ -114,7 +133,12 @@ function TipCard({
           flexDirection: 'column',
         }}
       >
-        <img src={assetUrl(picture)} alt="" style={{ width: '100%', display: 'block', flex: 'none' }} />
+        {/* The picture covers the panel's width and gives up height first, so the text and the dots always fit. */}
+        <img
+          src={assetUrl(picture)}
+          alt=""
+          style={{ width: '100%', minHeight: 0, flex: '1 1 auto', objectFit: 'cover', display: 'block' }}
+        />
         <div style={{ height: 10, flex: 'none' }} />
         <div
           data-testid="tip-text"
@@ -141,7 +165,7 @@ function TipCard({
       <div
         style={{
           position: 'absolute',
-          top: -2,
+          top: -BADGE_RISE,
           left: 0,
           right: 0,
           display: 'flex',
