@@ -165,6 +165,28 @@ test("settings switches write exactly the rule's mute key and persist after a re
   await expect(page.getByRole('switch', { name: 'Harsh driving' })).toHaveAttribute('aria-checked', 'true');
 });
 
+test('an account without rules shows the no-rules text a quarter screen below the master row', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await sim(request, 'fail', {
+    task: 'get_rules',
+    mode: { kind: 'body', body: '{"responses":[{"task":"get_rules","data":{"rules":{}}}]}' },
+  });
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByText('Tap to disable alerts')).toBeVisible();
+  const text = page.getByText("There's no rules alerts found on your account.");
+  await expect(text).toBeInViewport({ ratio: 1 });
+  const master = await page.locator('.switch-row').boundingBox();
+  const shown = await text.boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  // The gap of a quarter of the screen's height, then the text at its own height.
+  expect(shown!.y - (master!.y + master!.height)).toBeGreaterThanOrEqual(height / 4);
+  expect(shown!.y - (master!.y + master!.height)).toBeLessThan(height / 4 + 30);
+});
+
 test('the privacy policy renders the statement with nothing active in it', async ({ page }) => {
   await signIn(page);
   await page.getByRole('button', { name: 'Menu' }).click();

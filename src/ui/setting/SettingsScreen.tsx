@@ -12,8 +12,8 @@ import { UserRepository } from '../../repositories/userRepository';
 import { ruvanoBlueGreyColor } from '../../themes/colors';
 import { Color } from '../../themes/hexColor';
 import { RuvanoPrimaryTheme } from '../../themes/ruvanoPrimaryTheme';
-import { CircularProgressIndicator, Scaffold, useNavigator } from '../../toolkit';
-import { CloseButton } from '../shared_widgets/images';
+import { CircularProgressIndicator } from '../../toolkit';
+import { CloseBarScaffold } from '../shared_widgets/CloseBarScaffold';
 import { NorecordsWidget } from '../shared_widgets/NorecordsWidget';
 import { useScreenSize } from '../shared_widgets/screenMetrics';
 import { SettingsListPresenter, type SettingsListViewContract } from './abstract/settingsListPresenter';
@@ -40,7 +40,6 @@ function ruleIdOf(rule: Rules): number {
 }
 
 export function SettingsScreen() {
-  const navigator = useNavigator();
   const { height } = useScreenSize();
   const [userRepository] = useState(() => new UserRepository());
   const [alertsEnabled, setAlertsEnabled] = useState(false);
@@ -144,36 +143,25 @@ export function SettingsScreen() {
   }
 
   return (
-    <Scaffold
+    <CloseBarScaffold
       backgroundColor="#fafafa"
+      barColor="#fafafa"
+      closeColor={ruvanoBlueGreyColor.css}
       className="settings-screen"
-      appBar={
-        <div
-          style={{
-            flex: 'none',
-            height: 56,
-            display: 'flex',
-            alignItems: 'center',
-            background: '#fafafa',
-            paddingTop: 'env(safe-area-inset-top, 0px)',
-          }}
-        >
-          <CloseButton color={ruvanoBlueGreyColor.css} onPressed={() => navigator.pop()} />
-        </div>
-      }
     >
-      <div style={{ position: 'absolute', inset: 0 }}>{body}</div>
-    </Scaffold>
+      {body}
+    </CloseBarScaffold>
   );
 }
 
 function RuleRows({ rules, height }: { rules: Rules[]; height: number }) {
   if (rules.length === 0) {
+    // In the list the text follows the gap at its own height (it centres itself only in a bounded box).
     return (
-      <>
+      <div className="no-rules">
         <div style={{ height: height / 4 }} />
         <NorecordsWidget message={NO_RULES_TEXT} />
-      </>
+      </div>
     );
   }
   return (
