@@ -14,8 +14,8 @@ import {
 import { canLaunch, launch } from '../../platform/linkLauncher';
 import { print } from '../../platform/logger';
 import { RuvanoPrimaryTheme } from '../../themes/ruvanoPrimaryTheme';
-import { Scaffold, useNavigator } from '../../toolkit';
-import { AssetImage, CloseButton } from '../shared_widgets/images';
+import { CloseBarScaffold, SAFE_AREA_BODY } from '../shared_widgets/CloseBarScaffold';
+import { AssetImage } from '../shared_widgets/images';
 import { useKeptLayout } from '../shared_widgets/keptLayout';
 import { useScreenSize } from '../shared_widgets/screenMetrics';
 import {
@@ -55,101 +55,78 @@ const _launchMail = () => openLink(MAIL_LINK);
 const _launchUrl = () => openLink(WEB_LINK);
 
 export function ContactScreen({ cardsSpacing }: { cardsSpacing: number }) {
-  const navigator = useNavigator();
   const { width, height } = useScreenSize();
   // The gap keeps its last value between drawings (the band between 700 and 800 leaves it).
   const spacing = useKeptLayout(cardsSpacing, (current) => contactCardsSpacing(height, current));
 
   return (
-    <Scaffold
+    <CloseBarScaffold
       backgroundColor="#ffffff"
+      barColor={blue}
+      closeColor="#ffffff"
       className="contact-screen"
-      appBar={
-        <div
-          style={{
-            flex: 'none',
-            height: 56,
-            display: 'flex',
-            alignItems: 'center',
-            background: blue,
-            paddingTop: 'env(safe-area-inset-top, 0px)',
-          }}
-        >
-          <CloseButton color="#ffffff" onPressed={() => navigator.pop()} />
-        </div>
-      }
+      bodyStyle={SAFE_AREA_BODY}
     >
+      <ContactTopContent height={height} {...HEADER_SPACING} />
       <div
+        className="contact-cards"
+        data-cards-spacing={spacing}
         style={{
           position: 'absolute',
-          inset: 0,
-          paddingLeft: 'env(safe-area-inset-left, 0px)',
-          paddingRight: 'env(safe-area-inset-right, 0px)',
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          overflow: 'hidden',
+          left: 0,
+          right: 0,
+          top: height / 3.7,
+          bottom: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          overflowY: 'auto',
         }}
       >
-        <ContactTopContent height={height} {...HEADER_SPACING} />
-        <div
-          className="contact-cards"
-          data-cards-spacing={spacing}
+        <div style={{ display: 'flex', width: '100%', justifyContent: 'space-around' }}>
+          <ContactCard
+            width={width}
+            icon={PHONE_ICON}
+            text={CONTACT_PHONE_LOCAL}
+            label="Call"
+            onTap={_launchPhone}
+          />
+          <ContactCard
+            width={width}
+            icon={MAIL_ICON}
+            text={CONTACT_EMAIL}
+            label="E-mail"
+            onTap={_launchMail}
+          />
+        </div>
+        <div style={{ height: spacing, flex: 'none' }} />
+        <button
+          type="button"
+          onClick={() => void _launchUrl()}
           style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: height / 3.7,
-            bottom: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            overflowY: 'auto',
+            ...RuvanoPrimaryTheme.ruvanoLinkStyles.css,
+            border: 'none',
+            background: 'transparent',
+            padding: '8px 16px',
+            cursor: 'pointer',
           }}
         >
-          <div style={{ display: 'flex', width: '100%', justifyContent: 'space-around' }}>
-            <ContactCard
-              width={width}
-              icon={PHONE_ICON}
-              text={CONTACT_PHONE_LOCAL}
-              label="Call"
-              onTap={_launchPhone}
-            />
-            <ContactCard
-              width={width}
-              icon={MAIL_ICON}
-              text={CONTACT_EMAIL}
-              label="E-mail"
-              onTap={_launchMail}
-            />
-          </div>
-          <div style={{ height: spacing, flex: 'none' }} />
-          <button
-            type="button"
-            onClick={() => void _launchUrl()}
-            style={{
-              ...RuvanoPrimaryTheme.ruvanoLinkStyles.css,
-              border: 'none',
-              background: 'transparent',
-              padding: '8px 16px',
-              cursor: 'pointer',
-            }}
-          >
-            {CONTACT_WEB_ADDRESS}
-          </button>
-          <p
-            style={{
-              fontFamily: RuvanoPrimaryTheme.ruvanoLinkStyles.css.fontFamily,
-              fontSize: 14,
-              fontWeight: 400,
-              color: '#546e7a',
-              textAlign: 'center',
-              margin: '0 30px',
-            }}
-          >
-            {`Ruvano Live – ${CONTACT_COUNTRY}’s most affordable and easy-to-use vehicle tracking and fleet management solution.`}
-          </p>
-        </div>
+          {CONTACT_WEB_ADDRESS}
+        </button>
+        <p
+          style={{
+            fontFamily: RuvanoPrimaryTheme.ruvanoLinkStyles.css.fontFamily,
+            fontSize: 14,
+            fontWeight: 400,
+            color: '#546e7a',
+            textAlign: 'center',
+            margin: '0 30px',
+          }}
+        >
+          {`Ruvano Live – ${CONTACT_COUNTRY}’s most affordable and easy-to-use vehicle tracking and fleet management solution.`}
+        </p>
       </div>
-    </Scaffold>
+    </CloseBarScaffold>
   );
 }
 

@@ -9,8 +9,9 @@ import { APP_VERSION } from '../../config';
 import type { User } from '../../models/user';
 import { Color } from '../../themes/hexColor';
 import { RuvanoPrimaryTheme } from '../../themes/ruvanoPrimaryTheme';
-import { Scaffold, useNavigator } from '../../toolkit';
-import { AssetImage, CloseButton } from '../shared_widgets/images';
+import { useNavigator } from '../../toolkit';
+import { CloseBarScaffold, SAFE_AREA_BODY } from '../shared_widgets/CloseBarScaffold';
+import { AssetImage } from '../shared_widgets/images';
 import { useKeptLayout } from '../shared_widgets/keptLayout';
 import { useScreenSize } from '../shared_widgets/screenMetrics';
 import {
@@ -65,35 +66,14 @@ export function DrawerMenu({ cardsGap, cardsTopDivisor, sideInset, vehiclesBloc 
   } as const;
 
   return (
-    <Scaffold
+    <CloseBarScaffold
       backgroundColor="#ffffff"
+      barColor={blue}
+      closeColor="#ffffff"
       className="drawer-menu"
-      appBar={
-        <div
-          style={{
-            flex: 'none',
-            height: 56,
-            display: 'flex',
-            alignItems: 'center',
-            background: blue,
-            paddingTop: 'env(safe-area-inset-top, 0px)',
-          }}
-        >
-          <CloseButton color="#ffffff" onPressed={() => navigator.pop()} />
-        </div>
-      }
+      bodyStyle={SAFE_AREA_BODY}
     >
-      <div
-        data-layout={`${gap},${divisor},${inset}`}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          paddingLeft: 'env(safe-area-inset-left, 0px)',
-          paddingRight: 'env(safe-area-inset-right, 0px)',
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          overflow: 'hidden',
-        }}
-      >
+      <div data-layout={`${gap},${divisor},${inset}`} style={{ position: 'absolute', inset: 0 }}>
         <ContactTopContent height={height} user={user} {...DRAWER_HEADER_INSETS} />
         <div
           className="drawer-lower-block"
@@ -154,7 +134,7 @@ export function DrawerMenu({ cardsGap, cardsTopDivisor, sideInset, vehiclesBloc 
           </button>
         </div>
       </div>
-    </Scaffold>
+    </CloseBarScaffold>
   );
 }
 

@@ -7,13 +7,12 @@ import { print } from '../../platform/logger';
 import { PrivacyRepository } from '../../repositories/privacyRepository';
 import { ruvanoBlueGrey900Color } from '../../themes/colors';
 import { RuvanoPrimaryTheme } from '../../themes/ruvanoPrimaryTheme';
-import { CircularProgressIndicator, Scaffold, useNavigator } from '../../toolkit';
-import { CloseButton } from '../shared_widgets/images';
+import { CircularProgressIndicator } from '../../toolkit';
+import { CloseBarScaffold } from '../shared_widgets/CloseBarScaffold';
 import { sanitizePrivacyStatement } from './privacyStatement';
 import './privacy.css';
 
 export function PrivacyScreen() {
-  const navigator = useNavigator();
   const [privacyRepository] = useState(() => new PrivacyRepository());
   const [statement, setStatement] = useState<string | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(true);
@@ -42,50 +41,37 @@ export function PrivacyScreen() {
   }, [privacyRepository]);
 
   return (
-    <Scaffold
+    <CloseBarScaffold
       backgroundColor="#ffffff"
+      barColor="#ffffff"
+      closeColor={ruvanoBlueGrey900Color.css}
       className="privacy-screen"
-      appBar={
+      bodyStyle={{ padding: '0 30px' }}
+    >
+      {isLoading ? (
+        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgressIndicator strokeWidth={4} />
+        </div>
+      ) : (
         <div
           style={{
-            flex: 'none',
-            height: 56,
+            height: '100%',
+            overflowY: 'auto',
             display: 'flex',
-            alignItems: 'center',
-            background: '#ffffff',
-            paddingTop: 'env(safe-area-inset-top, 0px)',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
           }}
         >
-          <CloseButton color={ruvanoBlueGrey900Color.css} onPressed={() => navigator.pop()} />
-        </div>
-      }
-    >
-      <div style={{ position: 'absolute', inset: 0, padding: '0 30px' }}>
-        {isLoading ? (
-          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgressIndicator strokeWidth={4} />
-          </div>
-        ) : (
+          <h1 style={{ ...RuvanoPrimaryTheme.privacyPolicyTitlesStyles.css, margin: 0 }}>Privacy policy</h1>
+          <div style={{ height: 56, flex: 'none' }} />
           <div
-            style={{
-              height: '100%',
-              overflowY: 'auto',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'flex-start',
-            }}
-          >
-            <h1 style={{ ...RuvanoPrimaryTheme.privacyPolicyTitlesStyles.css, margin: 0 }}>Privacy policy</h1>
-            <div style={{ height: 56, flex: 'none' }} />
-            <div
-              className="privacy-statement"
-              style={RuvanoPrimaryTheme.privacyPolicyContentStyles.css}
-              // Sanitised above: text markup only, without any attribute.
-              dangerouslySetInnerHTML={{ __html: statement ?? '' }}
-            />
-          </div>
-        )}
-      </div>
-    </Scaffold>
+            className="privacy-statement"
+            style={RuvanoPrimaryTheme.privacyPolicyContentStyles.css}
+            // Sanitised above: text markup only, without any attribute.
+            dangerouslySetInnerHTML={{ __html: statement ?? '' }}
+          />
+        </div>
+      )}
+    </CloseBarScaffold>
   );
 }
