@@ -14,6 +14,7 @@ import { assetUrl } from '../shared_widgets/images';
 import { useScreenSize } from '../shared_widgets/screenMetrics';
 import { useKeptLayout } from '../shared_widgets/keptLayout';
 import { INITIAL_TIPS_LAYOUT, tipsDeviceSize } from './tipsLayout';
+import './tips.css';
 
 const white = new Color(0xffffffff);
 const tipsGradient = new LinearGradient({ colors: [new Color(0xff007bff), new Color(0xff2ea3f2)] });
@@ -190,7 +191,7 @@ function Dot({ color }: { color: string }) {
 /** The "Tips" badge over each card; pressing it does nothing. */
 function TipsBadge() {
   return (
-    <div style={{ width: 90, height: 40 }}>
+    <div className="tips-badge" style={{ width: 90, height: 40 }}>
       <GradientButton gradient={tipsGradient} elevation={0} onPressed={() => undefined}>
         <span style={RuvanoPrimaryTheme.gradientButton({ color: white, fontSize: 12 }).css}>Tips</span>
       </GradientButton>
