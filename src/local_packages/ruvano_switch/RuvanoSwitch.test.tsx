@@ -164,7 +164,7 @@ describe('RuvanoSwitch', () => {
     const records = new FakeRecords().install();
     records.failWrites = 1;
     records.latency = 100;
-    const { control } = renderSwitch({ value: true, updateLocalStorage: true });
+    const { control, onChanged } = renderSwitch({ value: true, updateLocalStorage: true });
     fireEvent.click(control);
     fireEvent.click(control);
     await settle(5000);
@@ -174,6 +174,22 @@ describe('RuvanoSwitch', () => {
     expect(records.muted).toBe(true);
     expect(control).toHaveAttribute('data-knob', 'left');
     expect(log.lines).toContain('Error: write failed');
+    // Only the tap that was stored reaches the owner.
+    expect(onChanged.mock.calls).toEqual([[false]]);
     log.stop();
+  });
+
+  it('tells the owner of a tap only once its record is written', async () => {
+    const records = new FakeRecords().install();
+    records.latency = 100;
+    const { control, onChanged } = renderSwitch({ value: true, updateLocalStorage: true });
+    fireEvent.click(control);
+    await settle(150);
+    // The check has answered and the write is still under way.
+    expect(records.calls).toEqual(['check', 'set']);
+    expect(onChanged).not.toHaveBeenCalled();
+    await settle(100);
+    expect(records.muted).toBe(true);
+    expect(onChanged.mock.calls).toEqual([[false]]);
   });
 });

@@ -7,9 +7,10 @@
 // direction, so a second tap during the knob's run sends it back. One switch's
 // taps run their record work one after another: each check waits until the
 // previous tap's write has finished, so overlapping taps never read a record
-// that is about to change. When a check or a write fails, the failure is
-// printed and the knob goes back to the side it came from, so it always shows
-// what is stored.
+// that is about to change. A rule switch tells its owner of a tap once the
+// record is written. When a check or a write fails, the failure is printed,
+// the owner is not told, and the knob goes back to the side it came from, so
+// both always show what is stored.
 
 import { useEffect, useRef, useState } from 'react';
 import { print } from '../../platform/logger';
@@ -110,13 +111,14 @@ export function RuvanoSwitch({
         moveBack();
         return;
       }
-      latestOnChanged.current(!latestValue.current);
       try {
         await write;
       } catch (error) {
         print(String(error));
         moveBack();
+        return;
       }
+      latestOnChanged.current(!latestValue.current);
     });
     chain.current = work;
     return work;
