@@ -9,10 +9,10 @@ export const mapsRouteColor = new HexColor('#2ea3f2');
 export const activeFieldBorderColor = new HexColor('#90a4ae');
 /** Outline of the position circle on the fleet map (alpha 0x22). */
 export const mapsStrokeColor = new HexColor('#2271cce7');
-/** Fill of the position circle on the fleet map: the route blue, faint, under its outline. */
-export const mapsFillColor = new HexColor('#1a2ea3f2');
+/** Fill of the position circle on the fleet map: the outline's faint blue (alpha 0x22). */
+export const mapsFillColor = new HexColor('#2271cce7');
 /** Tint of the search icon in the fleet filter screen's search field. */
-export const searchFieldBorderColor = new HexColor('#90a4ae');
+export const searchFieldBorderColor = new HexColor('#2ea3f2');
 /** Background of the vehicle list. */
 export const ruvanoGrey050Color = new HexColor('#fafafa');
 /** Page dots of the tips cards, sheet handles, dividers of the filter screens. */
