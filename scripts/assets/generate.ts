@@ -99,7 +99,8 @@ export const renders: Render[] = [
   square('unknown.svg', `${icons}/unknown_icon.png`, GLYPH),
 
   // Logos and the web app's icons.
-  square('splash_logo.svg', 'assets/images/logos/logo-logo@2x.png', 300),
+  // The splash logo is drawn at 2× (300 × 300 CSS pixels on screen).
+  square('splash_logo.svg', 'assets/images/logos/logo-logo@2x.png', 600),
   square('app_icon.svg', 'assets/icons/icon-192.png', 192),
   square('app_icon.svg', 'assets/icons/icon-512.png', 512),
   square('app_icon_maskable.svg', 'assets/icons/icon-512-maskable.png', 512),

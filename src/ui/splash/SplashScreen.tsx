@@ -6,6 +6,7 @@ import { CircularProgressIndicator } from '../../toolkit';
 export const SPLASH_LOGO = 'assets/images/logos/logo-logo@2x.png';
 
 export function SplashScreen() {
+  const logo = `${import.meta.env.BASE_URL}${SPLASH_LOGO}`;
   return (
     <div
       className="splash-screen"
@@ -18,9 +19,11 @@ export function SplashScreen() {
         overflow: 'hidden',
       }}
     >
-      {/* The logo at its own size, neither scaled nor repeated; the spinner sits over it. */}
+      {/* The logo at its own size, neither scaled nor repeated; the spinner sits over it, in the
+          gap the picture leaves between the mark and the name. The file is drawn at 2×. */}
       <img
-        src={`${import.meta.env.BASE_URL}${SPLASH_LOGO}`}
+        src={logo}
+        srcSet={`${logo} 2x`}
         alt="Ruvano Live"
         style={{ gridArea: '1 / 1', maxWidth: 'none', display: 'block' }}
       />
