@@ -1,4 +1,13 @@
-import { fromPlain, parseOrderedJson, stringifyOrderedJson, toPlain, type JsonObject } from './orderedJson';
+import {
+  TimeSlices,
+  fromPlain,
+  parseOrderedJson,
+  parseOrderedJsonSliced,
+  stringifyOrderedJson,
+  toPlain,
+  type JsonObject,
+  type JsonValue,
+} from './orderedJson';
 
 describe('parseOrderedJson', () => {
   it('keeps member order, integer-like names included', () => {
@@ -61,6 +70,115 @@ describe('parseOrderedJson', () => {
       expect(() => parseOrderedJson(text)).toThrow(SyntaxError);
     },
   );
+});
+
+describe('parseOrderedJsonSliced', () => {
+  /** Slices that end after every value read, counting the pauses between them. */
+  function everyValue() {
+    const counter = { pauses: 0 };
+    const slices = new TimeSlices(
+      0,
+      () => {
+        counter.pauses++;
+        return Promise.resolve();
+      },
+      1,
+    );
+    return { slices, counter };
+  }
+
+  /** What a read gives: the ordered text and the plain value (for -0 and the like), or the error. */
+  async function outcome(read: () => JsonValue | Promise<JsonValue>) {
+    try {
+      const value = await read();
+      return { ordered: stringifyOrderedJson(value), plain: toPlain(value) };
+    } catch (error) {
+      return { error: String(error) };
+    }
+  }
+
+  const units = Array.from(
+    { length: 40 },
+    (_, i) =>
+      `"${(i * 37) % 41}":{"uid":${i},"name":"U\\u00e9 ${i}","p":{"lat":${i / 3},"lon":-0},"l":[[],{},[1,[2]]]}`,
+  ).join(',');
+
+  it.each(
+    [
+      // Values, nesting and member order.
+      ['{"30":1,"b":2,"4":3,"a":{"9":null,"10":[]}}'],
+      [`{"responses":[{"data":{"units":{${units}}}}]}`],
+      ['[[[[]]],{"":{"":{}}},[{"a":[{"b":[true,false,null]}]}]]'],
+      ['{"a":1,"b":2,"a":3}'],
+      ['[{"__proto__":1},{"__proto__":{"x":2}}]'],
+      [' \t\n\r{ "a" : [ 1 , -0 , 1e3 , "x\\"y" ] , "b" : { } } \n'],
+      ['"top"'],
+      ['-0'],
+      ['12345678901234567890'],
+      ['null'],
+      ['[]'],
+      ['{}'],
+      // Failures, each with its text and position.
+      [''],
+      ['   '],
+      ['{'],
+      ['['],
+      ['{"a"'],
+      ['{"a":'],
+      ['{"a":1'],
+      ['{"a":1,'],
+      ['[1,'],
+      ['[1'],
+      ['{"a":1,}'],
+      ['{,}'],
+      ['[,1]'],
+      ['[1,]'],
+      ['{"a" 1}'],
+      ['{"a":1 "b":2}'],
+      ['[1 2]'],
+      ['{1:2}'],
+      ['[1]]'],
+      ['{"a":[1}'],
+      ['{"a":{"b":[1,2}}'],
+      ['[{"a":1]'],
+      ['{"a":1}x'],
+      ['[tru]'],
+      ['[nul,1]'],
+      ['[01]'],
+      ['[1.]'],
+      ['{"a":-}'],
+      ['["a\\x"]'],
+      ['["\\u12G4"]'],
+      ['["a\u0001b"]'],
+      ['{"a\u0001":1}'],
+      ['["abc'],
+      ['{"k":"v'],
+    ].map(([text]) => [text.length > 60 ? `${text.slice(0, 60)}…` : text, text]),
+  )('reads %j as the one-go reader does, resuming after every value', async (_, text) => {
+    const { slices, counter } = everyValue();
+    const sliced = await outcome(() => parseOrderedJsonSliced(text, slices));
+    expect(sliced).toEqual(await outcome(() => parseOrderedJson(text)));
+    const values = (text.match(/[[{:,]/g) ?? []).length;
+    if (values > 2 && !('error' in sliced)) expect(counter.pauses).toBeGreaterThan(0);
+  });
+
+  it('lets other tasks run between slices', async () => {
+    const text = `[${Array.from({ length: 50 }, (_, i) => `{"i":${i}}`).join(',')}]`;
+    const order: string[] = [];
+    setTimeout(() => order.push('timer'), 0);
+    const read = parseOrderedJsonSliced(text, new TimeSlices(0, undefined, 1)).then(() => order.push('read'));
+    order.push('started');
+    await read;
+    expect(order).toEqual(['started', 'timer', 'read']);
+  });
+
+  it('reads nesting deeper than a call stack holds', async () => {
+    const depth = 200_000;
+    const value = await parseOrderedJsonSliced('['.repeat(depth) + ']'.repeat(depth));
+    let level = 0;
+    for (let v = value; Array.isArray(v) && v.length > 0; v = v[0]) level++;
+    expect(level).toBe(depth - 1);
+  });
 });
 
 describe('stringifyOrderedJson', () => {

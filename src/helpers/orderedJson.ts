@@ -2,6 +2,10 @@
 // The backend keys its collections by numeric ids and the client walks them in
 // the reply's order; JSON.parse would move integer-like keys to the front in
 // ascending order. Objects become Maps (insertion-ordered for every key).
+// Large replies are read by the time-sliced form, which gives the event loop
+// a turn between slices so that the page stays responsive while it reads.
+
+import { delay, now } from '../platform/scheduler';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
 export type JsonObject = Map<string, JsonValue>;
@@ -30,7 +34,7 @@ function internalise(name: string): string {
 
 class Reader {
   pos = 0;
-  constructor(private readonly text: string) {}
+  constructor(readonly text: string) {}
 
   fail(message: string): never {
     throw new JsonSyntaxError(message, this.pos);
@@ -296,6 +300,224 @@ class Reader {
         Number.isNaN(c) ? 'Unexpected end of JSON input' : "Expected ',' or '}' after property value",
       );
     }
+  }
+}
+
+/**
+ * The same grammar as the recursive reader, walked with an explicit stack of
+ * open containers, so that reading can stop before any value and carry on
+ * later. Leaf values (texts, numbers, literals, names) are read by the shared
+ * methods, so values, member order and error texts and positions are those of
+ * the recursive reader.
+ */
+class SlicedReader {
+  private readonly reader: Reader;
+  /** The open containers around the current one, outermost first, and their pending member names. */
+  private readonly outer: (JsonValue[] | JsonObject)[] = [];
+  private readonly outerKeys: string[] = [];
+  /** The container being filled (undefined at the top level) and, for an object, the name of the member read next. */
+  private list: JsonValue[] | undefined;
+  private map: JsonObject | undefined;
+  private key = '';
+  /** The whole value, once read. */
+  result: JsonValue | undefined;
+
+  constructor(text: string) {
+    this.reader = new Reader(text);
+  }
+
+  /** Reads until the value is complete or the slice is used up. */
+  run(slices: TimeSlices): void {
+    const r = this.reader;
+    const t = r.text;
+    const every = slices.valuesPerCheck;
+    // Each run reads at least one value before its first look at the clock, so reading always moves on.
+    let countdown = every + 1;
+    let list = this.list;
+    let map = this.map;
+    let key = this.key;
+    for (;;) {
+      // Here a value is expected.
+      if (--countdown === 0) {
+        if (slices.isDue()) {
+          this.list = list;
+          this.map = map;
+          this.key = key;
+          return;
+        }
+        countdown = every;
+      }
+      r.skip();
+      const c = t.charCodeAt(r.pos);
+      let value: JsonValue;
+      if (c === 0x7b) {
+        r.pos++;
+        const inner: JsonObject = new Map();
+        r.skip();
+        if (t.charCodeAt(r.pos) === 0x7d) {
+          r.pos++;
+          value = inner;
+        } else {
+          if (list !== undefined || map !== undefined) {
+            this.outer.push((list ?? map) as JsonValue[] | JsonObject);
+            this.outerKeys.push(key);
+          }
+          list = undefined;
+          map = inner;
+          key = this.memberName();
+          continue;
+        }
+      } else if (c === 0x5b) {
+        r.pos++;
+        const inner: JsonValue[] = [];
+        r.skip();
+        if (t.charCodeAt(r.pos) === 0x5d) {
+          r.pos++;
+          value = inner;
+        } else {
+          if (list !== undefined || map !== undefined) {
+            this.outer.push((list ?? map) as JsonValue[] | JsonObject);
+            this.outerKeys.push(key);
+          }
+          list = inner;
+          map = undefined;
+          continue;
+        }
+      } else if (c === QUOTE) {
+        value = r.string();
+      } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+        value = r.number();
+      } else {
+        value = r.value();
+      }
+      // A value is complete: put it into its container, then close every container that ends here.
+      for (;;) {
+        let d: number;
+        if (map !== undefined) {
+          map.set(key, value);
+          r.skip();
+          d = t.charCodeAt(r.pos);
+          r.pos++;
+          if (d === 0x2c) {
+            key = this.memberName();
+            break;
+          }
+          if (d !== 0x7d) {
+            r.pos--;
+            r.fail(
+              Number.isNaN(d) ? 'Unexpected end of JSON input' : "Expected ',' or '}' after property value",
+            );
+          }
+          value = map;
+        } else if (list !== undefined) {
+          list.push(value);
+          r.skip();
+          d = t.charCodeAt(r.pos);
+          r.pos++;
+          if (d === 0x2c) break;
+          if (d !== 0x5d) {
+            r.pos--;
+            r.fail(
+              Number.isNaN(d) ? 'Unexpected end of JSON input' : "Expected ',' or ']' after array element",
+            );
+          }
+          value = list;
+        } else {
+          this.result = value;
+          return;
+        }
+        const parent = this.outer.pop();
+        if (parent === undefined) {
+          list = undefined;
+          map = undefined;
+        } else if (Array.isArray(parent)) {
+          list = parent;
+          map = undefined;
+          this.outerKeys.pop();
+        } else {
+          list = undefined;
+          map = parent;
+          key = this.outerKeys.pop() as string;
+        }
+      }
+    }
+  }
+
+  /** A member's name and its ':' (the reader then stands before the member's value). */
+  private memberName(): string {
+    const r = this.reader;
+    r.skip();
+    const c = r.text.charCodeAt(r.pos);
+    if (c !== QUOTE) {
+      r.fail(Number.isNaN(c) ? 'Unexpected end of JSON input' : 'Expected property name in JSON');
+    }
+    const key = r.key();
+    r.skip();
+    if (r.text.charCodeAt(r.pos) !== 0x3a) r.fail("Expected ':' after property name in JSON");
+    r.pos++;
+    return key;
+  }
+
+  /** Fails when anything but white space follows the value. */
+  finish(): JsonValue {
+    const r = this.reader;
+    r.skip();
+    if (r.pos < r.text.length) r.fail('Unexpected non-whitespace character after JSON');
+    return this.result as JsonValue;
+  }
+}
+
+/**
+ * Long work cut into slices of about `budgetMs` of the clock, with a turn of
+ * the event loop between them (input, rendering and other tasks run there).
+ * The clock and the pause are the app's scheduler, so fake time in tests
+ * stops the clock and the work then runs in one slice.
+ */
+export class TimeSlices {
+  private sliceStart = now().getTime();
+
+  /**
+   * @param budgetMs the clock time of one slice
+   * @param pause the turn of the event loop between slices
+   * @param valuesPerCheck how many values a reader takes between two looks at the clock
+   */
+  constructor(
+    readonly budgetMs = 8,
+    private readonly pause: () => Promise<void> = () => delay(0),
+    readonly valuesPerCheck = 1024,
+  ) {}
+
+  /** True once the current slice has used its budget. */
+  isDue(): boolean {
+    return now().getTime() - this.sliceStart >= this.budgetMs;
+  }
+
+  /** Gives the event loop a turn and starts a new slice. */
+  async next(): Promise<void> {
+    await this.pause();
+    this.sliceStart = now().getTime();
+  }
+
+  /** Gives the event loop a turn when the current slice is used up. */
+  async nextIfDue(): Promise<void> {
+    if (this.isDue()) await this.next();
+  }
+}
+
+/**
+ * Parses JSON text as `parseOrderedJson` does (same values, member order and
+ * errors), in slices with a turn of the event loop between them, so a reply
+ * of several megabytes does not hold the page for the whole read.
+ */
+export async function parseOrderedJsonSliced(
+  text: string,
+  slices: TimeSlices = new TimeSlices(),
+): Promise<JsonValue> {
+  const reader = new SlicedReader(text);
+  for (;;) {
+    reader.run(slices);
+    if (reader.result !== undefined) return reader.finish();
+    await slices.next();
   }
 }
 

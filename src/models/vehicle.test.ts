@@ -1,5 +1,18 @@
-import { fromPlain, toPlain, type JsonObject } from '../helpers/orderedJson';
-import { LiveVehicle, Vehicle } from './vehicle';
+import {
+  TimeSlices,
+  fromPlain,
+  parseOrderedJson,
+  stringifyOrderedJson,
+  toPlain,
+  type JsonObject,
+} from '../helpers/orderedJson';
+import {
+  LiveVehicle,
+  UNKNOWN_LOCATION,
+  Vehicle,
+  vehiclesFromUnits,
+  vehiclesFromUnitsSliced,
+} from './vehicle';
 
 const unitEntry = {
   uid: 1001,
@@ -146,6 +159,71 @@ describe('Vehicle', () => {
     expect(v.name).toBeUndefined();
     expect([v.make, v.model, v.reg]).toEqual([undefined, undefined, undefined]);
     expect(v.recoveryInit).toBeUndefined();
+  });
+});
+
+describe('vehiclesFromUnitsSliced', () => {
+  /** A "units" text of `count` units keyed by ids out of order; every seventh has latitude 0. */
+  function unitsText(count: number, bad?: { at: number; member: string }) {
+    const entries = Array.from({ length: count }, (_, i) => {
+      const unit = {
+        ...unitEntry,
+        uid: 5000 - i,
+        name: `Unit ${i}`,
+        current_position: { lat: i % 7 === 0 ? 0 : -26 - i / 1000, lon: 28 },
+      };
+      const text = JSON.stringify(unit);
+      return `"${(i * 7919) % 100_003}":${bad?.at === i ? text.replace(/}$/, `,${bad.member}}`) : text}`;
+    });
+    return `{${entries.join(',')}}`;
+  }
+
+  /** Slices that end at every look at the clock, counting the pauses. */
+  function everyCheck() {
+    const counter = { pauses: 0 };
+    const slices = new TimeSlices(0, () => {
+      counter.pauses++;
+      return Promise.resolve();
+    });
+    return { slices, counter };
+  }
+
+  it('builds the same vehicles in the same order as the one-go build, pausing between slices', async () => {
+    const text = unitsText(700);
+    const { slices, counter } = everyCheck();
+    const sliced = await vehiclesFromUnitsSliced(parseOrderedJson(text), slices);
+    const oneGo = vehiclesFromUnits(parseOrderedJson(text));
+    expect(counter.pauses).toBeGreaterThan(1);
+    expect(sliced.map((v) => stringifyOrderedJson(v.toJson()))).toEqual(
+      oneGo.map((v) => stringifyOrderedJson(v.toJson())),
+    );
+    expect(sliced.map((v) => v.uid)).toEqual(Array.from({ length: 700 }, (_, i) => 5000 - i));
+    expect(sliced.filter((v) => v.address === UNKNOWN_LOCATION)).toHaveLength(100);
+  });
+
+  it.each([
+    ['the first unit', 0, '"name":5'],
+    ['a unit in a later slice', 600, '"recovery_init":"no"'],
+    ['the last unit', 699, '"vehicle":null'],
+  ])('fails the whole list on a bad entry as %s, as the one-go build does', async (_, at, member) => {
+    const text = unitsText(700, { at, member });
+    let oneGo: unknown;
+    try {
+      vehiclesFromUnits(parseOrderedJson(text));
+    } catch (error) {
+      oneGo = error;
+    }
+    expect(oneGo).toBeInstanceOf(Error);
+    await expect(vehiclesFromUnitsSliced(parseOrderedJson(text), everyCheck().slices)).rejects.toThrow(
+      (oneGo as Error).message,
+    );
+  });
+
+  it.each([
+    ['an empty array', '[]', []],
+    ['an empty object', '{}', []],
+  ])('reads "units" as %s as no units', async (_, text, expected) => {
+    await expect(vehiclesFromUnitsSliced(parseOrderedJson(text))).resolves.toEqual(expected);
   });
 });
 

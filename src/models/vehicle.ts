@@ -8,7 +8,7 @@
 // the build. An absent member, or JSON null, of a checked kind gives no value.
 
 import { KindError, asObject, asText, required } from '../helpers/jsonKinds';
-import { isJsonObject, type JsonObject, type JsonValue } from '../helpers/orderedJson';
+import { TimeSlices, isJsonObject, type JsonObject, type JsonValue } from '../helpers/orderedJson';
 
 /** A member kept as the reply gave it (absent stays absent, null stays null). */
 export type AsSent = JsonValue | undefined;
@@ -321,17 +321,41 @@ export function collectionValues(value: JsonValue | undefined, what: string): Js
   return [...asObject(value, what).values()];
 }
 
+/** One entry of "units": a unit whose current position has latitude 0 gets the unknown address. */
+function vehicleFromUnit(value: JsonValue): Vehicle {
+  const entry = asObject(value, 'unit');
+  const position = asObject(required(entry, 'current_position'), 'current_position');
+  const lat = position.get('lat');
+  if (typeof lat === 'number' && lat === 0) entry.set('address', UNKNOWN_LOCATION);
+  return Vehicle.fromMap(entry);
+}
+
 /**
  * The vehicles of a unit list ("units", keyed by unit id), in the reply's
  * order. A unit whose current position has latitude 0 gets the unknown
  * address in place of the one sent; one bad entry fails the whole list.
  */
 export function vehiclesFromUnits(units: JsonValue | undefined): Vehicle[] {
-  return collectionValues(units, 'units').map((value) => {
-    const entry = asObject(value, 'unit');
-    const position = asObject(required(entry, 'current_position'), 'current_position');
-    const lat = position.get('lat');
-    if (typeof lat === 'number' && lat === 0) entry.set('address', UNKNOWN_LOCATION);
-    return Vehicle.fromMap(entry);
-  });
+  return collectionValues(units, 'units').map(vehicleFromUnit);
+}
+
+/** How many vehicles are built between two looks at the clock. */
+const UNITS_PER_CLOCK_CHECK = 256;
+
+/**
+ * The vehicles of a unit list as `vehiclesFromUnits` builds them (same order,
+ * same checks, the same failure for the first bad entry), in time slices with
+ * a turn of the event loop between them, for lists of thousands of units.
+ */
+export async function vehiclesFromUnitsSliced(
+  units: JsonValue | undefined,
+  slices: TimeSlices = new TimeSlices(),
+): Promise<Vehicle[]> {
+  const values = collectionValues(units, 'units');
+  const out: Vehicle[] = [];
+  for (let i = 0; i < values.length; i++) {
+    if (i % UNITS_PER_CLOCK_CHECK === UNITS_PER_CLOCK_CHECK - 1) await slices.nextIfDue();
+    out.push(vehicleFromUnit(values[i]));
+  }
+  return out;
 }

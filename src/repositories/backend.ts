@@ -5,7 +5,12 @@
 import { API_CALL_REF, API_URL } from '../config';
 import { decodeBody } from '../helpers/charset';
 import { asList, asObject } from '../helpers/jsonKinds';
-import { parseOrderedJson, type JsonObject, type JsonValue } from '../helpers/orderedJson';
+import {
+  parseOrderedJson,
+  parseOrderedJsonSliced,
+  type JsonObject,
+  type JsonValue,
+} from '../helpers/orderedJson';
 import { print } from '../platform/logger';
 
 export class FetchDataException extends Error {
@@ -89,6 +94,19 @@ export async function readReplyText(response: Response): Promise<string> {
   return decodeBody(bytes, response.headers.get('content-type'));
 }
 
+/**
+ * Replies longer than this (in characters) are read in time slices, so that a
+ * unit list of thousands of units does not hold the page while it is read;
+ * shorter ones are read in one go.
+ */
+export const SLICED_READ_LENGTH = 256 * 1024;
+
+/** Reads a reply text as ordered JSON, a long one in time slices. */
+export function readReply(text: string): Promise<JsonValue> {
+  if (text.length > SLICED_READ_LENGTH) return parseOrderedJsonSliced(text);
+  return Promise.resolve(parseOrderedJson(text));
+}
+
 /** POSTs a body as text (text/plain;charset=UTF-8) with the given headers and parses the reply. */
 export async function postText(
   path: string,
@@ -96,7 +114,7 @@ export async function postText(
   headers: Record<string, string>,
 ): Promise<JsonValue> {
   const response = await fetch(apiUrl(path), { method: 'POST', headers, body });
-  return parseOrderedJson(await readReplyText(response));
+  return readReply(await readReplyText(response));
 }
 
 /** The payload of a task reply: "responses", its first element, member "data". */

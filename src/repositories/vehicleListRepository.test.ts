@@ -1,7 +1,8 @@
 import { secureStore } from '../platform/stores';
 import { captureLog } from '../platform/logger';
 import { signIn, useRawServer, useSimulator, type RawServer } from '../../test/servers';
-import { FetchDataException } from './backend';
+import { parseOrderedJson } from '../helpers/orderedJson';
+import { FetchDataException, SLICED_READ_LENGTH, errorText } from './backend';
 import { UNKNOWN_LOCATION, VehicleListRepository } from './vehicleListRepository';
 
 const NOW = new Date(2026, 11, 31, 10, 15);
@@ -126,6 +127,56 @@ describe('fetchUnits', () => {
     expect(failure).toBeInstanceOf(FetchDataException);
     expect(failure?.message).toMatch(/^Error while getting vehicles \[.+\]$/);
     expect(lines).toEqual([failure?.message.slice('Error while getting vehicles ['.length, -1)]);
+  });
+});
+
+describe('fetchUnits of a fleet of thousands', () => {
+  /** A reply of `count` units keyed by descending ids, the last unit given `extra` members. */
+  function longReply(count: number, extra = '') {
+    const units = Array.from({ length: count }, (_, i) => {
+      const uid = count - i;
+      return `"${uid}":${unit(uid, i === count - 1 ? extra : '', i % 9 === 0 ? '{"lat":0,"lon":0}' : undefined)}`;
+    });
+    const body = reply(`{"units":{${units.join(',')}}}`);
+    expect(body.length).toBeGreaterThan(SLICED_READ_LENGTH);
+    return body;
+  }
+
+  it('reads a long reply in its order, units without a position at the unknown address', async () => {
+    await useRawServer({ body: longReply(3000) });
+    await withToken();
+    const units = (await new VehicleListRepository().fetchUnits()) ?? [];
+    expect(units.map((u) => u.uid)).toEqual(Array.from({ length: 3000 }, (_, i) => 3000 - i));
+    expect(units.filter((u) => u.address === UNKNOWN_LOCATION)).toHaveLength(334);
+  });
+
+  it.each([
+    ['a unit whose "name" is a number', ',"name":5'],
+    ['a unit whose "connection" is a list', ',"connection":[]'],
+  ])('fails the whole list on %s with the text a short reply gives', async (_, extra) => {
+    const raw = await useRawServer({ body: reply(`{"units":{"1":${unit(1, extra)}}}`) });
+    await withToken();
+    const short = await failureOf(() => new VehicleListRepository().fetchUnits());
+    raw.reply = { body: longReply(3000, extra) };
+    const long = await failureOf(() => new VehicleListRepository().fetchUnits());
+    expect(long.failure).toBeInstanceOf(FetchDataException);
+    expect(long.failure?.message).toBe(short.failure?.message);
+    expect(long.lines).toEqual(short.lines);
+  });
+
+  it('fails a long reply that is cut off with the error of the one-go reader', async () => {
+    const body = longReply(3000).slice(0, -40);
+    await useRawServer({ body });
+    await withToken();
+    const { failure } = await failureOf(() => new VehicleListRepository().fetchUnits());
+    let oneGo: unknown;
+    try {
+      parseOrderedJson(body);
+    } catch (error) {
+      oneGo = error;
+    }
+    expect(failure?.message).toBe(`Error while getting vehicles [${errorText(oneGo)}]`);
+    expect(failure?.message).toMatch(/^Error while getting vehicles \[SyntaxError: .+ at position \d+\]$/);
   });
 });
 

@@ -3,7 +3,7 @@
 
 import { asObject, required } from '../helpers/jsonKinds';
 import { Notifications } from '../models/alerts';
-import { LiveVehicle, collectionValues, vehiclesFromUnits, type Vehicle } from '../models/vehicle';
+import { LiveVehicle, collectionValues, vehiclesFromUnitsSliced, type Vehicle } from '../models/vehicle';
 
 import { bracketFailure, buildChannel, callTask, replyData } from './backend';
 import { tripPoints } from './tripPoints';
@@ -18,14 +18,14 @@ export class VehicleListRepository {
   readonly userRepository = new UserRepository();
   readonly channel = buildChannel();
 
-  /** The account's units in the reply's order. */
+  /** The account's units in the reply's order (a long list is built in time slices). */
   fetchUnits(): Promise<Vehicle[] | undefined> {
     return callTask({
       tokens: this.userRepository,
       channel: this.channel,
       task: 'get_unit_list_full',
       read: (reply) => {
-        return vehiclesFromUnits(required(asObject(replyData(reply), 'data'), 'units'));
+        return vehiclesFromUnitsSliced(required(asObject(replyData(reply), 'data'), 'units'));
       },
       failure: bracketFailure('vehicles'),
     });
