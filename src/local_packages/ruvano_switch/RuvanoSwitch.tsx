@@ -157,7 +157,7 @@ export function RuvanoSwitch({
           style={{
             ...textStyle,
             position: 'absolute',
-            left: INSET + 4,
+            left: INSET,
             top: 0,
             lineHeight: `${TRACK_HEIGHT}px`,
             color: activeTextColor.css,
@@ -197,7 +197,7 @@ export function RuvanoSwitch({
           style={{
             ...textStyle,
             position: 'absolute',
-            right: INSET + 4,
+            right: INSET,
             top: 0,
             lineHeight: `${TRACK_HEIGHT}px`,
             color: inactiveTextColor.css,
