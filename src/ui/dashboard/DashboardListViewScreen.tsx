@@ -218,11 +218,23 @@ function shownVehicles(state: VehiclesLoaded): readonly Vehicle[] {
 }
 const NONE: readonly Vehicle[] = [];
 
+/**
+ * The blue band behind the top of the list. It starts one pixel up, under the
+ * app bar's lower edge: the bar's height rarely ends on a whole device pixel,
+ * and two abutting blue boxes would leave a pale seam between them.
+ */
 function TopBlueSection({ height }: { height: number }) {
   return (
     <div
       className="top-blue-section"
-      style={{ position: 'absolute', top: 0, left: 0, right: 0, height, background: appBlue.css }}
+      style={{
+        position: 'absolute',
+        top: -1,
+        left: 0,
+        right: 0,
+        height: height + 1,
+        background: appBlue.css,
+      }}
     />
   );
 }

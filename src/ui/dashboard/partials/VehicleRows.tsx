@@ -93,7 +93,12 @@ export function VehicleRows({
       role="list"
       aria-label="Vehicles"
       className="vehicle-rows"
-      style={{ position: 'relative', height: LIST_TOP_SPACER + count * ROW_HEIGHT + BOTTOM_PADDING }}
+      style={{
+        position: 'relative',
+        height: LIST_TOP_SPACER + count * ROW_HEIGHT + BOTTOM_PADDING,
+        // On a phone without a home button the last row stays clear of the home indicator.
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+      }}
     >
       {rows}
     </div>
