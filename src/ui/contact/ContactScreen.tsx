@@ -213,7 +213,15 @@ function ContactCard({
     >
       <AssetImage path={icon} width={60} height={60} />
       <span style={{ height: 15 }} />
-      <span style={RuvanoPrimaryTheme.ruvanoContactCardStStyles.css}>{text}</span>
+      <span
+        style={{
+          ...RuvanoPrimaryTheme.ruvanoContactCardStStyles.css,
+          overflowWrap: 'anywhere',
+          textAlign: 'center',
+        }}
+      >
+        {text}
+      </span>
     </button>
   );
 }

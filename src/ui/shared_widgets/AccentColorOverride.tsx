@@ -13,7 +13,8 @@ export function AccentColorOverride({ child }: { child: ReactNode }) {
     <div
       className="accent-color-override"
       data-brightness="dark"
-      style={{ [FIELD_ACCENT_VARIABLE]: activeFieldBorderColor.css } as CSSProperties}
+      // As wide as the place it is given, like the field it holds.
+      style={{ [FIELD_ACCENT_VARIABLE]: activeFieldBorderColor.css, width: '100%' } as CSSProperties}
     >
       {child}
     </div>
