@@ -35,7 +35,7 @@ function fakeHost(failWeight?: string): { host: FontHost; added: Added[] } {
 describe('loadFonts', () => {
   afterEach(() => resetFontsForTest());
 
-  it('registers the OpenSans faces once, upright, in the three weights used', async () => {
+  it('registers the OpenSans faces once, upright, in the weights used', async () => {
     const { host, added } = fakeHost();
     await loadFonts(host);
     await loadFonts(host);
@@ -43,6 +43,7 @@ describe('loadFonts', () => {
       added.map((f) => [f.family, f.descriptors.weight, f.descriptors.style, f.descriptors.display]),
     ).toEqual([
       ['OpenSans', '400', 'normal', 'block'],
+      ['OpenSans', '500', 'normal', 'block'],
       ['OpenSans', '600', 'normal', 'block'],
       ['OpenSans', '700', 'normal', 'block'],
     ]);

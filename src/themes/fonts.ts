@@ -1,17 +1,22 @@
-// Registers the "OpenSans" family (latin glyphs, the three weights the styles
+// Registers the "OpenSans" family (latin glyphs, the weights the app's texts
 // use) with the document's font set. The faces are added through the FontFace
 // API rather than an injected style sheet, so a strict style-src policy stays
 // intact; the files are bundled (and precached) like any other asset.
 
 import regular from '@fontsource/open-sans/files/open-sans-latin-400-normal.woff2?url';
+import medium from '@fontsource/open-sans/files/open-sans-latin-500-normal.woff2?url';
 import semiBold from '@fontsource/open-sans/files/open-sans-latin-600-normal.woff2?url';
 import bold from '@fontsource/open-sans/files/open-sans-latin-700-normal.woff2?url';
 import { print } from '../platform/logger';
 import { RuvanoPrimaryTheme } from './ruvanoPrimaryTheme';
 
-/** The weights registered: 400 regular, 600 semi-bold, 700 bold (heavier asks use 700). */
+/**
+ * The weights registered: 400 regular, 500 medium (the date picker's texts),
+ * 600 semi-bold, 700 bold (heavier asks use 700).
+ */
 export const OPEN_SANS_FACES: readonly (readonly [weight: string, url: string])[] = [
   ['400', regular],
+  ['500', medium],
   ['600', semiBold],
   ['700', bold],
 ];
