@@ -373,6 +373,31 @@ describe('DashboardListViewScreen failed load', () => {
     expect(signOuts).toBe(0);
   });
 
+  it('redrawn while failed (the phone turned twice), it still shows one bar and signs out once', async () => {
+    const height = window.innerHeight;
+    const turn = (to: number) =>
+      act(() => {
+        Object.defineProperty(window, 'innerHeight', { configurable: true, value: to });
+        window.dispatchEvent(new Event('resize'));
+      });
+    try {
+      repo.failing = true;
+      await openLoaded();
+      const band = () => (document.querySelector('.top-blue-section') as HTMLElement).style.height;
+      const before = band();
+      turn(height - 200);
+      expect(band()).not.toBe(before);
+      await run(1000);
+      turn(height);
+      await run(1000);
+      expect(screen.getAllByRole('alert')).toHaveLength(1);
+      await run(10_000);
+      expect(signOuts).toBe(1);
+    } finally {
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+    }
+  });
+
   it('fails the same way when a reload fails', async () => {
     await openLoaded();
     repo.failing = true;
