@@ -258,6 +258,8 @@ function SnackBarView({ bar, onAction }: { bar: ShownSnackBar; onAction: (bar: S
             border: 'none',
             background: 'transparent',
             color: options.action.textColor ?? '#2ea3f2',
+            // A button does not take the page's font on its own.
+            fontFamily: 'inherit',
             fontWeight: 700,
             fontSize: 14,
             cursor: 'pointer',
