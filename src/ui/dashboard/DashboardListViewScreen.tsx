@@ -196,7 +196,7 @@ function ListBody({ screen }: { screen: ListScreenState }) {
         }
       >
         <TopBlueSection height={bandHeight} />
-        <RefreshIndicator onRefresh={() => onRefresh(screen)} style={{ position: 'absolute', inset: 0 }}>
+        <RefreshIndicator onRefresh={() => onRefresh(screen)} style={listScrollerStyle}>
           {shown.length > 0 ? (
             <VehicleRows vehicles={shown} vehiclesBloc={screen.vehiclesBloc} />
           ) : (
@@ -211,6 +211,11 @@ function ListBody({ screen }: { screen: ListScreenState }) {
   }
   return null;
 }
+
+// The list scrolls inside the page; a pull past its top stays in it, so a
+// phone browser's own pull-to-reload (which would restart the app) does not
+// take the gesture from the list's refresh.
+const listScrollerStyle = { position: 'absolute', inset: 0, overscrollBehaviorY: 'contain' } as const;
 
 /** The vehicles a loaded state shows: the filter's result when filtered, else all; an absent list shows none. */
 function shownVehicles(state: VehiclesLoaded): readonly Vehicle[] {
