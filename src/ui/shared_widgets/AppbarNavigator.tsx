@@ -15,6 +15,10 @@ import { FiltersButton } from './FiltersButton';
 import { AssetImage, Icon, Icons, type IconData } from './images';
 
 export const APP_BAR_HEIGHT = 75;
+
+// In the installed app the page runs under the status bar (viewport-fit=cover):
+// the bar's colour reaches up behind it while its buttons stay below it.
+const SAFE_TOP = { boxSizing: 'content-box', paddingTop: 'env(safe-area-inset-top, 0px)' } as const;
 export const MENU_ICON = 'assets/images/icons/ruvano_drawer_menu_icon.png';
 
 const white = new Color(0xffffffff);
@@ -57,7 +61,11 @@ export function AppbarNavigator(props: AppbarNavigatorProps) {
 
 function EmptyBand() {
   return (
-    <div className="appbar-navigator" data-loaded="false" style={{ height: APP_BAR_HEIGHT, flex: 'none' }} />
+    <div
+      className="appbar-navigator"
+      data-loaded="false"
+      style={{ height: APP_BAR_HEIGHT, flex: 'none', ...SAFE_TOP }}
+    />
   );
 }
 
@@ -135,6 +143,7 @@ function AppBarContent({
         position: 'relative',
         height: APP_BAR_HEIGHT,
         flex: 'none',
+        ...SAFE_TOP,
         display: 'flex',
         alignItems: 'center',
         background: backgroundColor.css,
