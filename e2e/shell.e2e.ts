@@ -42,6 +42,16 @@ test('a fresh start shows the splash for the 3-second check, then the login home
     'src',
     /assets\/images\/logos\/logo-logo@2x\.png$/,
   );
+  // The logo is drawn at 2x (600 pixels) and shown at its own size: 300 CSS pixels.
+  await expect
+    .poll(() =>
+      page.locator('[data-home="splash"] img').evaluate(async (img: HTMLImageElement) => {
+        if (!img.complete) return undefined;
+        const drawn = await createImageBitmap(await (await fetch(img.currentSrc)).blob());
+        return [drawn.width, img.naturalWidth, img.getBoundingClientRect().width];
+      }),
+    )
+    .toEqual([600, 300, 300]);
   await expect(page.getByRole('progressbar')).toBeVisible();
   // The rule-mute box opens while the splash is up, without holding it.
   await expect
