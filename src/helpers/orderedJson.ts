@@ -238,11 +238,15 @@ class Reader {
     this.pos = p + 1;
     const first = t.charCodeAt(start);
     if (first >= 0x30 && first <= 0x39) return t.slice(start, p);
+    // Two slots per name, so that two names of one reply whose hashes meet do not keep replacing each other.
     const slot = (hash ^ length) & (KEY_CACHE_SLOTS - 1);
     const cached = keyCache[slot];
     if (cached !== undefined && cached.length === length && t.startsWith(cached, start)) return cached;
+    const other = slot ^ 1;
+    const second = keyCache[other];
+    if (second !== undefined && second.length === length && t.startsWith(second, start)) return second;
     const name = internalise(t.slice(start, p));
-    keyCache[slot] = name;
+    keyCache[cached === undefined || second !== undefined ? slot : other] = name;
     return name;
   }
 
