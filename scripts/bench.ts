@@ -2,9 +2,9 @@
 // Run with `npm run bench`. Each measurement prints one line; later figures
 // join the list below.
 
-import { parseOrderedJson } from '../src/helpers/orderedJson';
+import { parseOrderedJson, parseOrderedJsonSliced, TimeSlices } from '../src/helpers/orderedJson';
 import { asObject } from '../src/helpers/jsonKinds';
-import { vehiclesFromUnits } from '../src/models/vehicle';
+import { vehiclesFromUnits, vehiclesFromUnitsSliced } from '../src/models/vehicle';
 import { writeJson } from '../simulator/json';
 import { Simulator } from '../simulator/simulator';
 import { unitList } from '../simulator/tasks/vehicles';
@@ -44,6 +44,31 @@ function readUnitList(text: string): number {
   return vehiclesFromUnits(data.get('units')).length;
 }
 
+/** The median time in milliseconds of `rounds` runs of asynchronous `work`, after a warm-up. */
+async function medianMsAsync(work: () => Promise<unknown>, rounds = 15): Promise<number> {
+  for (let i = 0; i < 3; i++) await work();
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const start = performance.now();
+    await work();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+/** Reads the unit list as the app reads a long reply: in time slices, counting the pauses. */
+async function readUnitListSliced(text: string, pauses: { count: number }): Promise<number> {
+  const pause = () => {
+    pauses.count++;
+    return new Promise<void>((resolve) => setTimeout(resolve, 0));
+  };
+  const reply = asObject(await parseOrderedJsonSliced(text, new TimeSlices(undefined, pause)), 'reply');
+  const [first] = reply.get('responses') as unknown[];
+  const data = asObject((first as Map<string, never>).get('data'), 'data');
+  return (await vehiclesFromUnitsSliced(data.get('units'), new TimeSlices(undefined, pause))).length;
+}
+
 const GOAL_RATIO = 3;
 
 const measurements: Measurement[] = [
@@ -58,6 +83,22 @@ const measurements: Measurement[] = [
       return (
         `${(text.length / 1e6).toFixed(1)} MB: ${ordered.toFixed(1)} ms vs JSON.parse ${plain.toFixed(1)} ms, ` +
         `ratio ${ratio.toFixed(2)}× (goal ≤ ${GOAL_RATIO}×${ratio <= GOAL_RATIO ? ', met' : ', NOT met'})`
+      );
+    },
+  },
+  {
+    name: 'unit list of 10,000 units read in time slices (as the app reads long replies)',
+    async run() {
+      const text = unitListReply(10_000);
+      const pauses = { count: 0 };
+      if ((await readUnitListSliced(text, pauses)) !== 10_000)
+        throw new Error('the reply did not hold 10,000 units');
+      const perRead = pauses.count;
+      const oneGo = medianMs(() => readUnitList(text));
+      const sliced = await medianMsAsync(() => readUnitListSliced(text, { count: 0 }), 9);
+      return (
+        `${sliced.toFixed(1)} ms from start to the last vehicle with ${perRead.toFixed(0)} pauses, ` +
+        `vs ${oneGo.toFixed(1)} ms in one go (${(sliced / oneGo).toFixed(2)}×)`
       );
     },
   },
