@@ -7,26 +7,12 @@ import { createRoot } from 'react-dom/client';
 import { AppBlocDelegate } from './bloc/appBlocDelegate';
 import { setBlocDelegate } from './bloc/bloc';
 import { Environment, Injector } from './injection/injector';
-import { print } from './platform/logger';
 import { registerServiceWorker } from './platform/serviceWorker';
-import { boxStore, getApplicationDocumentsDirectory } from './platform/stores';
 import { UserRepository } from './repositories/userRepository';
 import { loadFonts } from './themes/fonts';
-import { installErrorReport, describeError } from './toolkit';
+import { installErrorReport } from './toolkit';
 import { AppRoot } from './ui/app/AppRoot';
-
-export const RUVANO_BOX = 'ruvanoBox';
-
-/** Opens the rule-mute box in the documents directory; a failure is printed and the app runs on without it. */
-async function openRuleMuteBox(): Promise<void> {
-  try {
-    const directory = await getApplicationDocumentsDirectory();
-    boxStore.init(directory);
-    await boxStore.openBox(RUVANO_BOX);
-  } catch (error) {
-    print(describeError(error));
-  }
-}
+import { openRuleMuteBox } from './ui/app/ruleMuteBox';
 
 installErrorReport();
 Injector.configure(Environment.PROD);

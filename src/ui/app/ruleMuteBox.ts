@@ -1,0 +1,19 @@
+// The box of per-rule alert mutes, opened once at start-up in the application
+// documents directory while the first screen is already showing.
+
+import { print } from '../../platform/logger';
+import { boxStore, getApplicationDocumentsDirectory } from '../../platform/stores';
+import { describeError } from '../../toolkit';
+
+export const RUVANO_BOX = 'ruvanoBox';
+
+/** Opens the rule-mute box; a failure is printed and the app runs on without it. Never rejects. */
+export async function openRuleMuteBox(): Promise<void> {
+  try {
+    const directory = await getApplicationDocumentsDirectory();
+    boxStore.init(directory);
+    await boxStore.openBox(RUVANO_BOX);
+  } catch (error) {
+    print(describeError(error));
+  }
+}
