@@ -102,9 +102,9 @@ export async function readReplyText(response: Response): Promise<string> {
 export const SLICED_READ_LENGTH = 256 * 1024;
 
 /** Reads a reply text as ordered JSON, a long one in time slices. */
-export function readReply(text: string): Promise<JsonValue> {
+async function readReply(text: string): Promise<JsonValue> {
   if (text.length > SLICED_READ_LENGTH) return parseOrderedJsonSliced(text);
-  return Promise.resolve(parseOrderedJson(text));
+  return parseOrderedJson(text);
 }
 
 /** POSTs a body as text (text/plain;charset=UTF-8) with the given headers and parses the reply. */
