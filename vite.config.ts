@@ -57,9 +57,10 @@ export default defineConfig(({ mode }) => {
         filename: 'sw.ts',
         injectRegister: false,
         manifestFilename: 'manifest.webmanifest',
-        includeAssets: ['assets/images/**/*'],
         injectManifest: {
-          globPatterns: ['**/*.{js,mjs,css,html,woff2}'],
+          // The shell, fonts and map worker, plus the packaged images and map
+          // style, so the installed app starts offline with its pictures.
+          globPatterns: ['**/*.{js,mjs,css,html,woff2,png,svg,json,webmanifest}'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         },
         manifest: {
