@@ -56,11 +56,14 @@ export default defineConfig(({ mode }) => {
         srcDir: 'src',
         filename: 'sw.ts',
         injectRegister: false,
+        // The icons are already among the precached images; adding them twice
+        // with other revisions makes the service worker fail to start.
+        includeManifestIcons: false,
         manifestFilename: 'manifest.webmanifest',
         injectManifest: {
           // The shell, fonts and map worker, plus the packaged images and map
           // style, so the installed app starts offline with its pictures.
-          globPatterns: ['**/*.{js,mjs,css,html,woff2,png,svg,json,webmanifest}'],
+          globPatterns: ['**/*.{js,mjs,css,html,woff2,png,svg,json}'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         },
         manifest: {
