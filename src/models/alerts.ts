@@ -10,38 +10,11 @@
 import { asBool, asInt, asObject, asText, optional } from '../helpers/jsonKinds';
 import type { JsonObject, JsonValue } from '../helpers/orderedJson';
 
-export interface AlertsFields {
-  raid: number | undefined;
-  pid: number | undefined;
-  dateTime: string | undefined;
-  comparedDate: string | undefined;
-  triggerDateTime: string | undefined;
-  uid: number | undefined;
-  type: number | undefined;
-  message: string | undefined;
-  ruleTrigger: number | undefined;
-  param: number | undefined;
-  rid: number | undefined;
-  unit: JsonValue | undefined;
-  isNew: boolean | undefined;
-}
+/** The thirteen data fields of an alert, in field order (everything but `toJson`). */
+export type AlertsFields = Omit<Alerts, 'toJson'>;
 
-/** Member names read for each field, in field order. */
-interface AlertKeys {
-  raid: string;
-  pid: string;
-  dateTime: string;
-  comparedDate: string;
-  triggerDateTime: string;
-  uid: string;
-  type: string;
-  message: string;
-  ruleTrigger: string;
-  param: string;
-  rid: string;
-  unit: string;
-  isNew: string;
-}
+/** Member names read for each field. */
+type AlertKeys = Record<keyof AlertsFields, string>;
 
 const LIST_KEYS: AlertKeys = {
   raid: 'raid',
@@ -99,7 +72,7 @@ function read(map: JsonObject, keys: AlertKeys): AlertsFields {
 }
 
 /** One rule alert. A plain mutable record compared by identity (callers rewrite `comparedDate`). */
-export class Alerts implements AlertsFields {
+export class Alerts {
   raid: number | undefined;
   pid: number | undefined;
   dateTime: string | undefined;
