@@ -7,6 +7,7 @@
 // running clock moves the moving vehicles and raises new alerts. Task modules
 // read the model through `fleetOf(ctx)`; only the alert "seen" mark is state.
 
+import type { SimJson } from './json';
 import type { TaskContext } from './types';
 
 export type UnitState = 'moving' | 'parked' | 'disabled';
@@ -481,6 +482,18 @@ export function trackOf(unit: SimUnit, from: Date, to: Date, stepMs = MOTION_STE
   const out: UnitFix[] = [];
   for (let t = from.getTime(); t <= to.getTime(); t += stepMs) out.push(fixAt(unit, new Date(t)));
   return out;
+}
+
+/** One fix as the backend lists it among a trip's motions. */
+export function motionEntry(fix: UnitFix): SimJson {
+  return {
+    direction: fix.direction,
+    lat: fix.lat,
+    lon: fix.lon,
+    events: [],
+    datetime: backendTime(fix.time),
+    speed: fix.speed,
+  };
 }
 
 /** Start of the moving unit's current trip: the last trip-block boundary (offset per unit). */

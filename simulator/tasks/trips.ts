@@ -15,6 +15,7 @@ import {
   currentTripStart,
   fixAt,
   fleetOf,
+  motionEntry,
   parkedSince,
   readBackendTime,
   trackOf,
@@ -185,17 +186,6 @@ export function summaryEntry(unit: SimUnit, trip: SimTrip): SimJson {
   };
 }
 
-function motion(fix: UnitFix): SimJson {
-  return {
-    direction: fix.direction,
-    lat: fix.lat,
-    lon: fix.lon,
-    events: [],
-    datetime: backendTime(fix.time),
-    speed: fix.speed,
-  };
-}
-
 /** One trip as "get_trips" gives it: the start point with the driver and the trip's motions. */
 export function historyEntry(unit: SimUnit, trip: SimTrip, from: Date, to: Date): SimJson {
   const car = driving(unit);
@@ -215,7 +205,7 @@ export function historyEntry(unit: SimUnit, trip: SimTrip, from: Date, to: Date)
     datetime: backendTime(start),
     speed: trip.start === null ? 0 : first.speed,
     driver: unit.driver === false ? false : { ...unit.driver },
-    motions: trip.start === null ? [] : trackOf(car, since, until).map(motion),
+    motions: trip.start === null ? [] : trackOf(car, since, until).map(motionEntry),
   };
 }
 

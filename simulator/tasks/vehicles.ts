@@ -13,11 +13,11 @@ import {
   fleetOf,
   latestSeenRaid,
   markAlertsSeen,
+  motionEntry,
   parkedSince,
   trackOf,
   type FleetModel,
   type SimUnit,
-  type UnitFix,
 } from '../fleet';
 import type { TaskContext, TaskHandler } from '../types';
 
@@ -77,17 +77,6 @@ export function unitList(ctx: TaskContext): SimJson {
   return { units: collection(model.units.map((u) => [u.uid, unitEntry(model, u, now)])) };
 }
 
-function motion(fix: UnitFix): SimJson {
-  return {
-    direction: fix.direction,
-    lat: fix.lat,
-    lon: fix.lon,
-    events: [],
-    datetime: backendTime(fix.time),
-    speed: fix.speed,
-  };
-}
-
 function tripRecord(unit: SimUnit, start: Date, end: Date, ongoing: boolean): SimJson {
   const first = fixAt(unit, start);
   return {
@@ -102,7 +91,7 @@ function tripRecord(unit: SimUnit, start: Date, end: Date, ongoing: boolean): Si
     datetime: backendTime(start),
     speed: first.speed,
     driver: unit.driver === false ? false : { ...unit.driver },
-    motions: trackOf(unit, start, end).map(motion),
+    motions: trackOf(unit, start, end).map(motionEntry),
   };
 }
 
