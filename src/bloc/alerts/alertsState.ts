@@ -23,10 +23,14 @@ export class AlertsReload extends AlertsState {
 }
 
 /**
- * The fleet's alerts. `alerts` is the full list fetched when the view
+ * A fetched alert list: `alerts` is the full list fetched when the view
  * opened, `filteredAlerts` the last filter's result, shown while `isFiltered`.
+ * Each kind writes its own name in its text form.
  */
-export class AlertsLoaded extends AlertsState {
+abstract class AlertsListState extends AlertsState {
+  /** The kind's name (class names are not kept by the minifier). */
+  protected abstract get stateName(): string;
+
   constructor(
     readonly alerts: readonly Alerts[],
     readonly filteredAlerts: readonly Alerts[],
@@ -38,24 +42,21 @@ export class AlertsLoaded extends AlertsState {
     return [this.alerts, this.filteredAlerts, this.isFiltered];
   }
   toString(): string {
-    return `AlertsLoaded {alerts: ${listText(this.alerts, alertText)}}`;
+    return `${this.stateName} {alerts: ${listText(this.alerts, alertText)}}`;
+  }
+}
+
+/** The fleet's alerts. */
+export class AlertsLoaded extends AlertsListState {
+  protected get stateName(): string {
+    return 'AlertsLoaded';
   }
 }
 
 /** One vehicle's alerts, with the same fields as `AlertsLoaded`. */
-export class VehicleAlertsLoaded extends AlertsState {
-  constructor(
-    readonly alerts: readonly Alerts[],
-    readonly filteredAlerts: readonly Alerts[],
-    readonly isFiltered: boolean,
-  ) {
-    super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.alerts, this.filteredAlerts, this.isFiltered];
-  }
-  toString(): string {
-    return `VehicleAlertsLoaded {alerts: ${listText(this.alerts, alertText)}}`;
+export class VehicleAlertsLoaded extends AlertsListState {
+  protected get stateName(): string {
+    return 'VehicleAlertsLoaded';
   }
 }
 
