@@ -20,6 +20,7 @@ import { ruvanoBlueGreyColor } from '../../themes/colors';
 import { Color } from '../../themes/hexColor';
 import { ImagesDefinition } from '../../themes/imagesDefinition';
 import { RuvanoPrimaryTheme } from '../../themes/ruvanoPrimaryTheme';
+import { tintMaskStyle } from '../../themes/tintMask';
 
 export const KNOB_RUN_MS = 60;
 
@@ -213,19 +214,10 @@ export function RuvanoSwitch({
 
 /** A one-colour icon: the image's shape filled with `tint`. */
 function tintedIcon(path: string, tint: Color) {
-  const url = `url("${import.meta.env.BASE_URL}${path}")`;
   return {
     display: 'block',
     width: ICON_SIZE,
     height: ICON_SIZE,
-    backgroundColor: tint.css,
-    maskImage: url,
-    WebkitMaskImage: url,
-    maskSize: 'contain',
-    WebkitMaskSize: 'contain',
-    maskRepeat: 'no-repeat',
-    WebkitMaskRepeat: 'no-repeat',
-    maskPosition: 'center',
-    WebkitMaskPosition: 'center',
+    ...tintMaskStyle(path, tint),
   } as const;
 }

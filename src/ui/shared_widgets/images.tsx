@@ -2,6 +2,7 @@
 
 import type { CSSProperties } from 'react';
 import type { Color } from '../../themes/hexColor';
+import { tintMaskStyle } from '../../themes/tintMask';
 
 /** The address of a packaged asset (its path is relative to the asset root). */
 export function assetUrl(path: string): string {
@@ -38,7 +39,6 @@ export function AssetImage({
       />
     );
   }
-  const url = `url("${assetUrl(path)}")`;
   return (
     <span
       role={alt ? 'img' : undefined}
@@ -51,15 +51,7 @@ export function AssetImage({
         flex: 'none',
         width,
         height,
-        backgroundColor: tint.css,
-        maskImage: url,
-        WebkitMaskImage: url,
-        maskSize: 'contain',
-        WebkitMaskSize: 'contain',
-        maskRepeat: 'no-repeat',
-        WebkitMaskRepeat: 'no-repeat',
-        maskPosition: 'center',
-        WebkitMaskPosition: 'center',
+        ...tintMaskStyle(path, tint),
         ...style,
       }}
     />
