@@ -14,6 +14,7 @@ import {
 import { canLaunch, launch } from '../../platform/linkLauncher';
 import { print } from '../../platform/logger';
 import { RuvanoPrimaryTheme } from '../../themes/ruvanoPrimaryTheme';
+import { cardStyle } from '../shared_widgets/cardStyle';
 import { CloseBarScaffold, SAFE_AREA_BODY } from '../shared_widgets/CloseBarScaffold';
 import { AssetImage } from '../shared_widgets/images';
 import { useKeptLayout } from '../shared_widgets/keptLayout';
@@ -194,22 +195,7 @@ function ContactCard({
       className="contact-card"
       aria-label={label}
       onClick={() => void onTap()}
-      style={{
-        width: width / 2.3,
-        height: width / 2.35,
-        flex: 'none',
-        border: 'none',
-        borderRadius: 10,
-        background: '#ffffff',
-        boxShadow: '0 5px 10px rgba(0, 0, 0, 0.2)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 8,
-        cursor: 'pointer',
-        touchAction: 'manipulation',
-      }}
+      style={{ ...cardStyle(width / 2.3, width / 2.35), padding: 8 }}
     >
       <AssetImage path={icon} width={60} height={60} />
       <span style={{ height: 15 }} />

@@ -10,6 +10,7 @@ import type { User } from '../../models/user';
 import { Color } from '../../themes/hexColor';
 import { RuvanoPrimaryTheme } from '../../themes/ruvanoPrimaryTheme';
 import { useNavigator } from '../../toolkit';
+import { cardStyle } from '../shared_widgets/cardStyle';
 import { CloseBarScaffold, SAFE_AREA_BODY } from '../shared_widgets/CloseBarScaffold';
 import { AssetImage } from '../shared_widgets/images';
 import { useKeptLayout } from '../shared_widgets/keptLayout';
@@ -91,21 +92,7 @@ export function DrawerMenu({ cardsGap, cardsTopDivisor, sideInset, vehiclesBloc 
               type="button"
               className="settings-card"
               onClick={() => void navigator.pushNamed('settings-screen')}
-              style={{
-                width: width / 2.3,
-                height: width / 2.55,
-                flex: 'none',
-                border: 'none',
-                borderRadius: 10,
-                background: '#ffffff',
-                boxShadow: '0 5px 10px rgba(0, 0, 0, 0.2)',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                cursor: 'pointer',
-                touchAction: 'manipulation',
-              }}
+              style={cardStyle(width / 2.3, width / 2.55)}
             >
               <AssetImage path={SETTINGS_CARD_ICON} width={70} height={70} />
               <span style={{ height: 10 }} />
