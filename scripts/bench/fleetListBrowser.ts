@@ -9,6 +9,7 @@
 import { createServer as createNetServer } from 'node:net';
 import { chromium, devices } from '@playwright/test';
 import { preview } from 'vite';
+import { storeSessionToken } from '../../e2e/session';
 import { buildApp, FRAME_GOAL_MS } from './fleetList';
 
 function freePort(): Promise<number> {
@@ -83,26 +84,7 @@ export async function browserFigure(size = 10_000): Promise<string> {
     });
     // Sign in at the simulator and keep the token where the app keeps it.
     await page.goto('/');
-    await page.evaluate(async () => {
-      const response = await fetch('/api/login', {
-        method: 'POST',
-        body: JSON.stringify({ username: 'demo', password: 'demo1234', channel: 'unknown.app: 1.0.34' }),
-      });
-      const { token } = (await response.json()) as { token: string };
-      await new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('ruvano-secure-store', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(new Error('cannot open the secure store'));
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          tx.objectStore('kv').put(token, '_AUTH_TOKEN');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-        };
-      });
-    });
+    await storeSessionToken(page);
     await page.reload();
     await page.locator('.vehicle-row').first().waitFor({ timeout: 30_000 });
     await page.evaluate(() => new Promise(requestAnimationFrame));
