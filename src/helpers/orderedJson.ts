@@ -250,6 +250,20 @@ class Reader {
     return name;
   }
 
+  /** A member's name and its ':' (the reader then stands before the member's value). */
+  memberName(): string {
+    this.skip();
+    const c = this.text.charCodeAt(this.pos);
+    if (c !== QUOTE) {
+      this.fail(Number.isNaN(c) ? 'Unexpected end of JSON input' : 'Expected property name in JSON');
+    }
+    const key = this.key();
+    this.skip();
+    if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail("Expected ':' after property name in JSON");
+    this.pos++;
+    return key;
+  }
+
   array(): JsonValue[] {
     this.pos++;
     const out: JsonValue[] = [];
@@ -279,18 +293,7 @@ class Reader {
       return out;
     }
     for (;;) {
-      this.skip();
-      if (this.text.charCodeAt(this.pos) !== QUOTE) {
-        this.fail(
-          Number.isNaN(this.text.charCodeAt(this.pos))
-            ? 'Unexpected end of JSON input'
-            : 'Expected property name in JSON',
-        );
-      }
-      const key = this.key();
-      this.skip();
-      if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail("Expected ':' after property name in JSON");
-      this.pos++;
+      const key = this.memberName();
       const value = this.value();
       // A repeated key keeps its first place, as JSON.parse does, but takes the last value.
       out.set(key, value);
@@ -354,37 +357,27 @@ class SlicedReader {
       r.skip();
       const c = t.charCodeAt(r.pos);
       let value: JsonValue;
-      if (c === 0x7b) {
+      if (c === 0x7b || c === 0x5b) {
+        // An object or an array: an empty one is a complete value, any other is opened.
         r.pos++;
-        const inner: JsonObject = new Map();
+        const isObject = c === 0x7b;
         r.skip();
-        if (t.charCodeAt(r.pos) === 0x7d) {
+        if (t.charCodeAt(r.pos) === (isObject ? 0x7d : 0x5d)) {
           r.pos++;
-          value = inner;
+          value = isObject ? new Map() : [];
         } else {
           if (list !== undefined || map !== undefined) {
             this.outer.push((list ?? map) as JsonValue[] | JsonObject);
             this.outerKeys.push(key);
           }
-          list = undefined;
-          map = inner;
-          key = this.memberName();
-          continue;
-        }
-      } else if (c === 0x5b) {
-        r.pos++;
-        const inner: JsonValue[] = [];
-        r.skip();
-        if (t.charCodeAt(r.pos) === 0x5d) {
-          r.pos++;
-          value = inner;
-        } else {
-          if (list !== undefined || map !== undefined) {
-            this.outer.push((list ?? map) as JsonValue[] | JsonObject);
-            this.outerKeys.push(key);
+          if (isObject) {
+            list = undefined;
+            map = new Map();
+            key = r.memberName();
+          } else {
+            list = [];
+            map = undefined;
           }
-          list = inner;
-          map = undefined;
           continue;
         }
       } else if (c === QUOTE) {
@@ -403,7 +396,7 @@ class SlicedReader {
           d = t.charCodeAt(r.pos);
           r.pos++;
           if (d === 0x2c) {
-            key = this.memberName();
+            key = r.memberName();
             break;
           }
           if (d !== 0x7d) {
@@ -445,21 +438,6 @@ class SlicedReader {
         }
       }
     }
-  }
-
-  /** A member's name and its ':' (the reader then stands before the member's value). */
-  private memberName(): string {
-    const r = this.reader;
-    r.skip();
-    const c = r.text.charCodeAt(r.pos);
-    if (c !== QUOTE) {
-      r.fail(Number.isNaN(c) ? 'Unexpected end of JSON input' : 'Expected property name in JSON');
-    }
-    const key = r.key();
-    r.skip();
-    if (r.text.charCodeAt(r.pos) !== 0x3a) r.fail("Expected ':' after property name in JSON");
-    r.pos++;
-    return key;
   }
 
   /** Fails when anything but white space follows the value. */
