@@ -9,6 +9,7 @@ import {
   buildEnvelope,
   callTask,
   replyData,
+  scrub,
   sentenceFailure,
   type TokenSource,
 } from './backend';
@@ -158,6 +159,19 @@ describe('reading replies', () => {
     expect(texts).not.toContain('very-secret-token');
     expect(texts).not.toContain('key=abc');
     expect(texts).toContain('https://h.example/p');
+  });
+});
+
+describe('scrub', () => {
+  it.each([
+    [
+      'a route-directions address with its blank after the origin latitude',
+      'TypeError: fetch failed for /maps/api/directions/json?origin=1.5, 2.5&destination=3.0,4.0&key=SECRETKEY',
+    ],
+    ['a key after a fragment', 'Error at https://h.example/p#x?key=SECRETKEY'],
+    ['a lower-case bearer', 'Error: header authorization: bearer SECRETKEY'],
+  ])('removes the secret from %s', (_label, text) => {
+    expect(scrub(text)).not.toContain('SECRETKEY');
   });
 });
 

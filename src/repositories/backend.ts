@@ -27,7 +27,8 @@ export class FetchDataException extends Error {
 export function scrub(text: string): string {
   return text
     .replace(/(\b[a-z][a-z0-9+.-]*:\/\/[^\s?#"'\]]*|(?:^|[\s"'(])\/[^\s?#"'\]]*)\?[^\s"'\])]*/gi, '$1')
-    .replace(/Bearer\s+[^\s"',\]]+/g, 'Bearer …');
+    .replace(/([?&]key=)[^&\s"')\]]+/gi, '$1…')
+    .replace(/Bearer\s+[^\s"',\]]+/gi, 'Bearer …');
 }
 
 /** The text form of a caught error, as printed and put into failure messages. */

@@ -37,6 +37,8 @@ export function sanitizePrivacyStatement(html: string): string {
   return DOMPurify.sanitize(html, {
     ALLOWED_TAGS: TEXT_MARKUP,
     ALLOWED_ATTR: [],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
     KEEP_CONTENT: true,
     RETURN_TRUSTED_TYPE: false,
   });
