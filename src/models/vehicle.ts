@@ -13,39 +13,8 @@ import { TimeSlices, isJsonObject, type JsonObject, type JsonValue } from '../he
 /** A member kept as the reply gave it (absent stays absent, null stays null). */
 export type AsSent = JsonValue | undefined;
 
-export interface VehicleFields {
-  uid: AsSent;
-  name: string | undefined;
-  fid: AsSent;
-  cid: AsSent;
-  emergencyPids: JsonValue[] | undefined;
-  status: AsSent;
-  active: AsSent;
-  disabledReasons: JsonValue[] | undefined;
-  type: AsSent;
-  supply: AsSent;
-  supplyReading: AsSent;
-  currentPosition: JsonObject | undefined;
-  recoveryTaken: AsSent;
-  recoveryInit: boolean | undefined;
-  currentPositionIcon: string | undefined;
-  activeCrossBorder: AsSent;
-  rfModule: AsSent;
-  connection: string | undefined;
-  vid: AsSent;
-  make: string | undefined;
-  model: string | undefined;
-  reg: string | undefined;
-  parkState: AsSent;
-  datetime: string | undefined;
-  temp: AsSent;
-  cellBatt: AsSent;
-  inputMapping: AsSent;
-  softwareVersion: AsSent;
-  hardwareVersion: AsSent;
-  fleet: AsSent;
-  address: string | undefined;
-}
+/** A vehicle's data fields (everything but `toJson`), as the constructor takes them. */
+export type VehicleFields = Omit<Vehicle, 'toJson'>;
 
 // Member readers for the checked kinds: absent or null gives no value, another kind fails.
 // Written out rather than through `optional` because unit lists run to thousands of entries.
@@ -79,7 +48,7 @@ function bool(map: JsonObject, key: string): boolean | undefined {
 }
 
 /** One unit of the account. Built once from the reply and never changed; compared by identity. */
-export class Vehicle implements VehicleFields {
+export class Vehicle {
   readonly uid: AsSent;
   readonly name: string | undefined;
   readonly fid: AsSent;
@@ -227,24 +196,11 @@ export class Vehicle implements VehicleFields {
   }
 }
 
-export interface LiveVehicleFields {
-  type: number;
-  start: string | undefined;
-  end: string | undefined;
-  direction: AsSent;
-  ignitionEnd: string | undefined;
-  lat: AsSent;
-  lon: AsSent;
-  events: AsSent;
-  datetime: string | undefined;
-  latitude: AsSent;
-  longitude: AsSent;
-  speed: AsSent;
-  driverName: string;
-}
+/** A point's data fields, as the constructor takes them. */
+export type LiveVehicleFields = Pick<LiveVehicle, keyof LiveVehicle>;
 
 /** One point of a unit's movement: position, heading (sector 0 to 15), time, speed and driver. */
-export class LiveVehicle implements LiveVehicleFields {
+export class LiveVehicle {
   readonly type: number;
   readonly start: string | undefined;
   readonly end: string | undefined;
