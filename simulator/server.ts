@@ -15,12 +15,15 @@ export interface RunningSimulator {
 export async function startSimulator(
   options: SimulatorOptions & { port?: number } = {},
 ): Promise<RunningSimulator> {
-  const simulator = new Simulator(options);
+  const simulator = new Simulator({ testMode: true, ...options });
   const server: Server = createServer((req, res) => {
     // CORS for a browser on another origin (the client sends only "Authorization").
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Headers', 'Authorization');
-    res.setHeader('Access-Control-Allow-Methods', 'POST, GET, OPTIONS');
+    // The control paths are for the test that started this server, never for a page.
+    if (!req.url?.startsWith('/__sim/')) {
+      res.setHeader('Access-Control-Allow-Origin', '*');
+      res.setHeader('Access-Control-Allow-Headers', 'Authorization');
+      res.setHeader('Access-Control-Allow-Methods', 'POST, GET, OPTIONS');
+    }
     simulator.handle(req, res).then(
       (handled) => {
         if (!handled) {

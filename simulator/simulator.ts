@@ -20,6 +20,11 @@ export interface SimulatorOptions {
   password?: string;
   users?: number;
   fleetSize?: number;
+  /**
+   * Test mode keeps the request log and answers the "/__sim/…" control paths.
+   * Off by default (the demo of `npm start`), on for the test servers.
+   */
+  testMode?: boolean;
 }
 
 export class Simulator {
@@ -30,8 +35,10 @@ export class Simulator {
   private readonly tokens = new Set<string>();
   private tokenCounter = 0;
   private clock: () => Date;
+  readonly testMode: boolean;
 
   constructor(options: SimulatorOptions = {}) {
+    this.testMode = options.testMode ?? process.env.RUVANO_TEST_MODE === '1';
     this.settings = {
       username: options.username ?? DEMO_USERNAME,
       password: options.password ?? DEMO_PASSWORD,
@@ -85,6 +92,7 @@ export class Simulator {
     const url = new URL(req.url ?? '/', 'http://simulator.local');
     const path = url.pathname;
     if (path.startsWith('/__sim/')) {
+      if (!this.testMode) return false;
       await this.control(path, await readBody(req), res);
       return true;
     }
@@ -189,7 +197,7 @@ export class Simulator {
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
     const record: RequestRecord = { path, method: req.method ?? 'GET', headers, body };
-    this.log.push(record);
+    if (this.testMode) this.log.push(record);
     return record;
   }
 
