@@ -9,10 +9,9 @@
 
 import { KindError, asInt, asObject, asText, optional } from '../helpers/jsonKinds';
 import type { JsonObject, JsonValue } from '../helpers/orderedJson';
-import { Vehicle } from './vehicle';
+import { Vehicle, type AsSent } from './vehicle';
 
-/** A member kept as the reply gave it (absent stays absent, null stays null). */
-export type AsSent = JsonValue | undefined;
+export type { AsSent };
 
 /** Trip information: who drove and what the unit reported at the trip's end. */
 export class TripInfo {
