@@ -192,4 +192,26 @@ describe('RuvanoSwitch', () => {
     expect(records.muted).toBe(true);
     expect(onChanged.mock.calls).toEqual([[false]]);
   });
+
+  it('prints an owner callback that throws, and later taps still act', async () => {
+    const log = captureLog({ silent: true });
+    const records = new FakeRecords().install();
+    let calls = 0;
+    const { control } = renderSwitch({
+      value: true,
+      updateLocalStorage: true,
+      onChanged: () => {
+        calls++;
+        if (calls === 1) throw new Error('owner failed');
+      },
+    });
+    fireEvent.click(control);
+    await settle();
+    fireEvent.click(control);
+    await settle();
+    expect(records.calls).toEqual(['check', 'set', 'check', 'delete']);
+    expect(calls).toBe(2);
+    expect(log.lines).toContain('Error: owner failed');
+    log.stop();
+  });
 });

@@ -121,8 +121,12 @@ export function RuvanoSwitch({
       }
       latestOnChanged.current(!latestValue.current);
     });
-    chain.current = work;
-    return work;
+    // An owner's callback that throws is printed; the chain goes on, so later taps still act.
+    const settled = work.catch((error: unknown) => {
+      print(String(error));
+    });
+    chain.current = settled;
+    return settled;
   };
 
   const restingRight = on && !running;
