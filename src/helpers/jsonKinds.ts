@@ -66,3 +66,12 @@ export function required(obj: JsonObject, key: string): JsonValue {
   if (value === undefined) throw new TypeError(`missing member "${key}"`);
   return value;
 }
+
+/**
+ * The values of a collection keyed by id, in the reply's order (the keys are
+ * not read). An empty object or an empty array is an empty collection.
+ */
+export function keyedValues(value: JsonValue | undefined, what: string): JsonValue[] {
+  if (Array.isArray(value) && value.length === 0) return [];
+  return [...asObject(value, what).values()];
+}

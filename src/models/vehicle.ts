@@ -7,7 +7,7 @@
 // checked when the record is built, and a present value of another kind fails
 // the build. An absent member, or JSON null, of a checked kind gives no value.
 
-import { KindError, asObject, asText, required } from '../helpers/jsonKinds';
+import { KindError, asObject, asText, keyedValues, required } from '../helpers/jsonKinds';
 import { TimeSlices, isJsonObject, type JsonObject, type JsonValue } from '../helpers/orderedJson';
 
 /** A member kept as the reply gave it (absent stays absent, null stays null). */
@@ -271,12 +271,6 @@ export class LiveVehicle {
 /** The address a unit without a position (latitude 0) is shown at. */
 export const UNKNOWN_LOCATION = 'Unknown current location.';
 
-/** The values of a keyed collection in the reply's order; an empty array is an empty collection. */
-export function collectionValues(value: JsonValue | undefined, what: string): JsonValue[] {
-  if (Array.isArray(value) && value.length === 0) return [];
-  return [...asObject(value, what).values()];
-}
-
 /** One entry of "units": a unit whose current position has latitude 0 gets the unknown address. */
 function vehicleFromUnit(value: JsonValue): Vehicle {
   const entry = asObject(value, 'unit');
@@ -292,7 +286,7 @@ function vehicleFromUnit(value: JsonValue): Vehicle {
  * address in place of the one sent; one bad entry fails the whole list.
  */
 export function vehiclesFromUnits(units: JsonValue | undefined): Vehicle[] {
-  return collectionValues(units, 'units').map(vehicleFromUnit);
+  return keyedValues(units, 'units').map(vehicleFromUnit);
 }
 
 /** How many vehicles are built between two looks at the clock. */
@@ -307,7 +301,7 @@ export async function vehiclesFromUnitsSliced(
   units: JsonValue | undefined,
   slices: TimeSlices = new TimeSlices(),
 ): Promise<Vehicle[]> {
-  const values = collectionValues(units, 'units');
+  const values = keyedValues(units, 'units');
   const out: Vehicle[] = [];
   for (let i = 0; i < values.length; i++) {
     if (i % UNITS_PER_CLOCK_CHECK === UNITS_PER_CLOCK_CHECK - 1) await slices.nextIfDue();

@@ -3,7 +3,7 @@
 // "rule_alerts" of the task's payload, an object keyed by alert id whose
 // values are taken in the reply's order.
 
-import { asObject, required } from '../helpers/jsonKinds';
+import { asObject, keyedValues, required } from '../helpers/jsonKinds';
 import { Alerts } from '../models/alerts';
 import {
   bracketFailure,
@@ -30,9 +30,7 @@ export interface AlertsRepository {
 
 /** The values of "rule_alerts", in the reply's order; an empty object or array is no alerts. */
 export function ruleAlertValues(payload: JsonValue): JsonValue[] {
-  const alerts = required(asObject(payload, 'data'), 'rule_alerts');
-  if (Array.isArray(alerts) && alerts.length === 0) return [];
-  return [...asObject(alerts, 'rule_alerts').values()];
+  return keyedValues(required(asObject(payload, 'data'), 'rule_alerts'), 'rule_alerts');
 }
 
 export class AlertsListRepository implements AlertsRepository {

@@ -1,10 +1,9 @@
 // The account's fleets from the backend ("get_fleets").
 
-import { asObject, required } from '../helpers/jsonKinds';
+import { asObject, keyedValues, required } from '../helpers/jsonKinds';
 import { Fleet } from '../models/fleet';
 import { bracketFailure, buildChannel, callTask, replyData } from './backend';
 import { UserRepository } from './userRepository';
-import { keyedValues } from './rulesListRepository';
 
 export class FleetsListRepository {
   /** The source of the session token, read before every request. */

@@ -1,18 +1,9 @@
 // The account's alert rules from the backend ("get_rules").
 
-import { asObject } from '../helpers/jsonKinds';
+import { asObject, keyedValues } from '../helpers/jsonKinds';
 import { Rules } from '../models/rules';
-import { bracketFailure, buildChannel, callTask, replyData, type JsonValue } from './backend';
+import { bracketFailure, buildChannel, callTask, replyData } from './backend';
 import { UserRepository } from './userRepository';
-
-/**
- * The values of a collection keyed by id, in the reply's order (the keys are
- * not read). An empty object or an empty array is an empty collection.
- */
-export function keyedValues(value: JsonValue | undefined, what: string): JsonValue[] {
-  if (Array.isArray(value) && value.length === 0) return [];
-  return [...asObject(value, what).values()];
-}
 
 export class RulesListRepository {
   /** The source of the session token, read before every request. */

@@ -7,7 +7,7 @@
 // building the final records fails the whole operation.
 
 import { dayText, hourMinute, readDateText, slashesToDashes } from '../helpers/dates';
-import { asInt, asNumber, asObject } from '../helpers/jsonKinds';
+import { asInt, asNumber, asObject, keyedValues } from '../helpers/jsonKinds';
 import {
   CurrentLocation,
   CurrentPosition,
@@ -51,8 +51,7 @@ const summaryFailure = bracketFailure('trips summary');
 function replyTrips(reply: JsonValue): JsonValue[] {
   const data = asObject(replyData(reply), 'data');
   const trips = data.get('trips');
-  if (trips === undefined || (Array.isArray(trips) && trips.length === 0)) return [];
-  return [...asObject(trips, 'trips').values()];
+  return trips === undefined ? [] : keyedValues(trips, 'trips');
 }
 
 /** A latitude that says the unit reported no position: none, or numerically zero. */

@@ -1,9 +1,9 @@
 // The account's units from the backend: the unit list, the unseen-alert
 // count, marking the newest alert seen, and one unit's realtime points.
 
-import { asObject, required } from '../helpers/jsonKinds';
+import { asObject, keyedValues, required } from '../helpers/jsonKinds';
 import { Notifications } from '../models/alerts';
-import { LiveVehicle, collectionValues, vehiclesFromUnitsSliced, type Vehicle } from '../models/vehicle';
+import { LiveVehicle, vehiclesFromUnitsSliced, type Vehicle } from '../models/vehicle';
 
 import { bracketFailure, buildChannel, callTask, replyData } from './backend';
 import { tripPoints } from './tripPoints';
@@ -69,7 +69,7 @@ export class VehicleListRepository {
       read: (reply) => {
         const payload = asObject(replyData(reply), 'data');
         if (!payload.has('trips')) return [];
-        const points = tripPoints(collectionValues(payload.get('trips'), 'trips'));
+        const points = tripPoints(keyedValues(payload.get('trips'), 'trips'));
         return points.map((point) => LiveVehicle.fromJson(point));
       },
       failure: (text) => `something went wrong while loading live data. [${text}]`,
