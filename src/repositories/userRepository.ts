@@ -310,10 +310,7 @@ export class UserRepository implements TokenSource {
 
   /** Unmutes a rule; nothing is written when it was not muted. */
   async deleteRuleAlert(ruleId: number): Promise<void> {
-    const box = boxStore.box(RULE_MUTE_BOX);
-    const key = ruleMuteKey(ruleId);
-    if (!(await box.containsKey(key))) return;
-    await box.delete(key).catch(() => undefined);
+    await removeWhenPresent(boxStore.box(RULE_MUTE_BOX), ruleMuteKey(ruleId));
   }
 }
 
