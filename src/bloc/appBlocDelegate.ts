@@ -2,7 +2,7 @@
 // error that escapes a machine, through the app's one log.
 
 import { print } from '../platform/logger';
-import { errorText } from '../repositories/backend';
+import { printError } from '../repositories/backend';
 import type { AnyBloc, BlocDelegate, Transition } from './bloc';
 
 export class AppBlocDelegate implements BlocDelegate {
@@ -11,8 +11,8 @@ export class AppBlocDelegate implements BlocDelegate {
   }
 
   onError(_bloc: AnyBloc, error: unknown): void {
-    // errorText gives "Exception: …" for a FetchDataException and scrubs
-    // URL queries and bearer tokens from any other error's text.
-    print(errorText(error));
+    // The transport's error text: "Exception: …" for a FetchDataException,
+    // with URL queries and bearer tokens scrubbed from any other error's text.
+    printError(error);
   }
 }
