@@ -1,9 +1,8 @@
 // The box of per-rule alert mutes, opened once at start-up in the application
 // documents directory while the first screen is already showing.
 
-import { print } from '../../platform/logger';
 import { boxStore, getApplicationDocumentsDirectory } from '../../platform/stores';
-import { describeError } from '../../toolkit';
+import { reportError } from '../../toolkit';
 
 export const RUVANO_BOX = 'ruvanoBox';
 
@@ -14,6 +13,6 @@ export async function openRuleMuteBox(): Promise<void> {
     boxStore.init(directory);
     await boxStore.openBox(RUVANO_BOX);
   } catch (error) {
-    print(describeError(error));
+    reportError(error);
   }
 }

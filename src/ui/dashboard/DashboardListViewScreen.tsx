@@ -20,13 +20,12 @@ import {
 import { Injector } from '../../injection/injector';
 import type { Vehicle } from '../../models/vehicle';
 import { observeAppLifecycle, type AppLifecycleState } from '../../platform/appLifecycle';
-import { print } from '../../platform/logger';
 import { delay, scheduler } from '../../platform/scheduler';
 import { UserRepository } from '../../repositories/userRepository';
 import type { VehicleListRepository } from '../../repositories/vehicleListRepository';
 import { ruvanoBlueGreyColor } from '../../themes/colors';
 import { Color } from '../../themes/hexColor';
-import { describeError, RefreshIndicator, Scaffold, ScaffoldKey } from '../../toolkit';
+import { RefreshIndicator, reportError, Scaffold, ScaffoldKey } from '../../toolkit';
 import { AppbarNavigator } from '../shared_widgets/AppbarNavigator';
 import { LoaderWidget } from '../shared_widgets/LoaderWidget';
 import { NorecordsWidget } from '../shared_widgets/NorecordsWidget';
@@ -281,7 +280,7 @@ async function onRefresh(screen: ListScreenState): Promise<void> {
   await delay(REFRESH_WAIT_MS);
   if (!screen.isShown()) return;
   const check = screen.alerts?.showNotification(screen, '');
-  check?.catch((error: unknown) => print(describeError(error)));
+  check?.catch(reportError);
 }
 
 /** Back in front with the pending-notification marker set: reload once and remove the marker. */
@@ -295,9 +294,9 @@ async function didChangeAppLifecycleState(
     const pending = await users.checkIfHasNotifications();
     if (!pending || !screen.isShown()) return;
     screen.vehiclesBloc.add(new ReloadVehicles());
-    users.deleteHasNotifications().catch((error: unknown) => print(describeError(error)));
+    users.deleteHasNotifications().catch(reportError);
   } catch (error) {
-    print(describeError(error));
+    reportError(error);
   }
 }
 
@@ -308,7 +307,7 @@ async function enableSettingsAndRulesByDefault(users: DashboardUserRepository): 
     await users.setEnableSettingsByDefault();
     await users.setShowAlerts();
   } catch (error) {
-    print(describeError(error));
+    reportError(error);
   }
 }
 
@@ -316,7 +315,7 @@ function guardedStart(start: () => () => void): (() => void) | undefined {
   try {
     return start();
   } catch (error) {
-    print(describeError(error));
+    reportError(error);
     return undefined;
   }
 }
