@@ -2,13 +2,10 @@
 // Run with `npm run bench`. Each measurement prints one line; later figures
 // join the list below.
 
-import { parseOrderedJson, parseOrderedJsonSliced, TimeSlices } from '../src/helpers/orderedJson';
+import { parseOrderedJsonSliced, TimeSlices } from '../src/helpers/orderedJson';
 import { asObject } from '../src/helpers/jsonKinds';
-import { vehiclesFromUnits, vehiclesFromUnitsSliced } from '../src/models/vehicle';
-import { writeJson } from '../simulator/json';
-import { Simulator } from '../simulator/simulator';
-import { unitList } from '../simulator/tasks/vehicles';
-import { firstLoadFigure, fleetListFigure } from './bench/fleetList';
+import { vehiclesFromUnitsSliced } from '../src/models/vehicle';
+import { firstLoadFigure, fleetListFigure, unitListReply, vehiclesOfReply } from './bench/fleetList';
 import { browserFigure } from './bench/fleetListBrowser';
 
 interface Measurement {
@@ -30,18 +27,8 @@ function medianMs(work: () => unknown, rounds = 15): number {
   return times[Math.floor(times.length / 2)];
 }
 
-/** A "get_unit_list_full" reply text of the simulated fleet of the given size. */
-function unitListReply(size: number): string {
-  const sim = new Simulator({ fleetSize: size, now: new Date(2026, 11, 31, 10, 15) });
-  const ctx = { settings: sim.settings, store: sim.store, now: () => sim.now(), token: '' };
-  return writeJson({ responses: [{ task: 'get_unit_list_full', data: unitList(ctx) }] });
-}
-
 function readUnitList(text: string): number {
-  const reply = asObject(parseOrderedJson(text), 'reply');
-  const [first] = reply.get('responses') as unknown[];
-  const data = asObject((first as Map<string, never>).get('data'), 'data');
-  return vehiclesFromUnits(data.get('units')).length;
+  return vehiclesOfReply(text).length;
 }
 
 /** The median time in milliseconds of `rounds` runs of asynchronous `work`, after a warm-up. */

@@ -121,15 +121,24 @@ export async function firstLoadFigure(): Promise<string> {
   );
 }
 
-/** The simulated fleet of the given size, read as the app reads the unit list. */
-function simulatedFleet(size: number): Vehicle[] {
+/** A "get_unit_list_full" reply text of the simulated fleet of the given size. */
+export function unitListReply(size: number): string {
   const sim = new Simulator({ fleetSize: size, now: new Date(2026, 11, 31, 10, 15) });
   const ctx = { settings: sim.settings, store: sim.store, now: () => sim.now(), token: '' };
-  const text = writeJson({ responses: [{ task: 'get_unit_list_full', data: unitList(ctx) }] });
+  return writeJson({ responses: [{ task: 'get_unit_list_full', data: unitList(ctx) }] });
+}
+
+/** The vehicles of a unit list reply text, read in one go as the app reads a short reply. */
+export function vehiclesOfReply(text: string): Vehicle[] {
   const reply = asObject(parseOrderedJson(text), 'reply');
   const [first] = reply.get('responses') as unknown[];
   const data = asObject((first as Map<string, never>).get('data'), 'data');
   return vehiclesFromUnits(data.get('units'));
+}
+
+/** The simulated fleet of the given size, read as the app reads the unit list. */
+function simulatedFleet(size: number): Vehicle[] {
+  return vehiclesOfReply(unitListReply(size));
 }
 
 /** The part of jsdom used here (the package ships without type declarations). */
