@@ -18,11 +18,12 @@ function keyboardInset(): number {
 }
 
 let cached: ScreenSize | undefined;
+let stale = true;
 
-// The kept reading is dropped on every change, also while no component listens.
+// The kept reading is marked stale on every change, also while no component listens.
 if (typeof window !== 'undefined') {
   const forget = () => {
-    cached = undefined;
+    stale = true;
   };
   window.addEventListener('resize', forget);
   window.visualViewport?.addEventListener('resize', forget);
@@ -42,15 +43,17 @@ function read(): ScreenSize {
     previous.insets.bottom === metrics.insets.bottom &&
     previous.insets.left === metrics.insets.left
   ) {
+    stale = false;
     return previous;
   }
   cached = { ...metrics, keyboardInset: inset };
+  stale = false;
   return cached;
 }
 
 function subscribe(onChange: () => void): () => void {
   const changed = () => {
-    cached = undefined;
+    stale = true;
     onChange();
   };
   window.addEventListener('resize', changed);
@@ -62,7 +65,8 @@ function subscribe(onChange: () => void): () => void {
 }
 
 function snapshot(): ScreenSize {
-  return cached ?? read();
+  // A change that leaves every value as it was keeps the same reading, so nothing re-renders for it.
+  return !stale && cached ? cached : read();
 }
 
 /** The current screen size; the caller re-renders when it changes. */
