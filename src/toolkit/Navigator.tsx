@@ -20,7 +20,7 @@ import {
 } from 'react';
 import { BrowserHistorySync } from './browserHistory';
 import { PageErrorBoundary } from './PageErrorBoundary';
-import { NavigatorKey, NavigatorState, type NavigatorEntry, type RouteFactory } from './navigator';
+import { NavigatorKey, NavigatorState, type NavigatorEntry, type RouteFactory } from './navigatorState';
 import type { Route } from './route';
 import { ToastHost } from './Toast';
 

@@ -2,7 +2,7 @@
 // pushed route (its depth in the entry's state), the top route's name in the
 // address ("#/route-name"), and the browser's back button popping the top route.
 
-import type { NavigatorState } from './navigator';
+import type { NavigatorState } from './navigatorState';
 
 interface DepthState {
   ruvanoDepth: number;

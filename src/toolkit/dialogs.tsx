@@ -3,7 +3,7 @@
 // the value the dialog or sheet is popped with.
 
 import type { ReactNode } from 'react';
-import type { NavigatorState } from './navigator';
+import type { NavigatorState } from './navigatorState';
 import { BottomSheetRoute, DialogRoute } from './route';
 
 export interface DialogOptions {

@@ -2,7 +2,7 @@
 // printed to the app's log instead of escaping as an unhandled rejection.
 
 import { print } from '../platform/logger';
-import { describeError } from './navigator';
+import { describeError } from './navigatorState';
 
 /** Prints an error that nobody else handles. */
 export function reportError(error: unknown): void {

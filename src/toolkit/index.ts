@@ -50,8 +50,8 @@ import './toolkit.css';
 
 export * from './transitions';
 export * from './route';
-export { NavigatorState, NavigatorKey, describeError } from './navigator';
-export type { RouteSettings, RouteFactory, NavigatorEntry, EntryPhase } from './navigator';
+export { NavigatorState, NavigatorKey, describeError } from './navigatorState';
+export type { RouteSettings, RouteFactory, NavigatorEntry, EntryPhase } from './navigatorState';
 export { NavigatorHost, useNavigator, useRoute } from './Navigator';
 export type { NavigatorHostProps } from './Navigator';
 export { routeNameFromHash } from './browserHistory';
