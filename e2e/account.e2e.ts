@@ -179,12 +179,16 @@ test('an account without rules shows the no-rules text a quarter screen below th
   await expect(page.getByText('Tap to disable alerts')).toBeVisible();
   const text = page.getByText("There's no rules alerts found on your account.");
   await expect(text).toBeInViewport({ ratio: 1 });
-  const master = await page.locator('.switch-row').boundingBox();
-  const shown = await text.boundingBox();
   const height = page.viewportSize()?.height ?? 0;
   // The gap of a quarter of the screen's height, then the text at its own height.
-  expect(shown!.y - (master!.y + master!.height)).toBeGreaterThanOrEqual(height / 4);
-  expect(shown!.y - (master!.y + master!.height)).toBeLessThan(height / 4 + 30);
+  // Measured once the page's entry transition has put both in their resting places.
+  const gap = async () => {
+    const master = await page.locator('.switch-row').boundingBox();
+    const shown = await text.boundingBox();
+    return shown!.y - (master!.y + master!.height);
+  };
+  await expect.poll(gap).toBeGreaterThanOrEqual(height / 4);
+  await expect.poll(gap).toBeLessThan(height / 4 + 30);
 });
 
 test('the privacy policy renders the statement with nothing active in it', async ({ page }) => {
