@@ -44,7 +44,8 @@ const ENABLE_ALERTS_VALUE = '@_YES_DISPLAY_ALERTS@';
 const SETTINGS_BY_DEFAULT_VALUE = 'ENABLE';
 
 // The box of rule mutes, opened at start-up (and by the service worker in its own context).
-const RULE_MUTE_BOX = 'ruvanoBox';
+/** The box that holds the rule mutes. */
+export const RULE_MUTE_BOX = 'ruvanoBox';
 const RULE_MUTE_PREFIX = '_NOTIFICATION_RULE_ALERT_ID_';
 
 const USER_DETAILS_FAILURE = 'Exception: something went wrong while trying to get user details ';

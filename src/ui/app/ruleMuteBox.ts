@@ -2,9 +2,10 @@
 // documents directory while the first screen is already showing.
 
 import { boxStore, getApplicationDocumentsDirectory } from '../../platform/stores';
+import { RULE_MUTE_BOX } from '../../repositories/userRepository';
 import { reportError } from '../../toolkit';
 
-export const RUVANO_BOX = 'ruvanoBox';
+export const RUVANO_BOX = RULE_MUTE_BOX;
 
 /** Opens the rule-mute box; a failure is printed and the app runs on without it. Never rejects. */
 export async function openRuleMuteBox(): Promise<void> {
