@@ -7,6 +7,7 @@ import { asObject } from '../src/helpers/jsonKinds';
 import { vehiclesFromUnitsSliced } from '../src/models/vehicle';
 import { firstLoadFigure, fleetListFigure, unitListReply, vehiclesOfReply } from './bench/fleetList';
 import { browserFigure } from './bench/fleetListBrowser';
+import { decoderFigure } from './bench/polyline';
 
 interface Measurement {
   name: string;
@@ -100,6 +101,10 @@ const measurements: Measurement[] = [
   {
     name: 'fleet list of 10,000 units in Chromium: opening and scrolling',
     run: () => browserFigure(10_000),
+  },
+  {
+    name: 'route decoder vs @mapbox/polyline',
+    run: () => decoderFigure(),
   },
 ];
 

@@ -37,6 +37,31 @@ describe('decodePolyline', () => {
     });
   });
 
+  // One value written as the format's chunks: the zig-zag form in 64 bits, five bits a chunk.
+  const encodeValue = (value: bigint): string => {
+    let u = BigInt.asUintN(64, value < 0n ? ~(value << 1n) : value << 1n);
+    let out = '';
+    while (u >= 32n) {
+      out += String.fromCharCode(Number((u & 31n) | 32n) + 63);
+      u >>= 5n;
+    }
+    return out + String.fromCharCode(Number(u) + 63);
+  };
+
+  it.each([
+    ['1', 1n],
+    ['-1', -1n],
+    ['2^31, past the 32-bit range', 2n ** 31n],
+    ['-(2^31) - 1', -(2n ** 31n) - 1n],
+    ['2^49 - 1, the largest of ten chunks', 2n ** 49n - 1n],
+    ['2^52 + 1, eleven chunks', 2n ** 52n + 1n],
+    ['-(2^62), thirteen chunks', -(2n ** 62n)],
+    ['2^62 - 1', 2n ** 62n - 1n],
+  ])('reads the value %s in full', (_, value) => {
+    const [delta] = decodePolyline(encodeValue(value) + '?');
+    expect(delta).toBe(Number(value) * 0.00001);
+  });
+
   it('reads values of more than six chunks in 64-bit arithmetic', () => {
     // 2^35 zig-zag encoded: chunks 0,0,0,0,0,0,0,1 (the 7th continues), i.e. 2^34 × 0.00001.
     const chunk = (v: number, more: boolean) => String.fromCharCode((more ? 32 : 0) + v + 63);
