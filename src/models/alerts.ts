@@ -8,7 +8,7 @@
 // `message` is plain text: callers show it as text, never as markup.
 
 import { asBool, asInt, asObject, asText, optional } from '../helpers/jsonKinds';
-import type { JsonObject, JsonValue } from '../helpers/orderedJson';
+import { isJsonObject, type JsonObject, type JsonValue } from '../helpers/orderedJson';
 
 /** The thirteen data fields of an alert, in field order (everything but `toJson`). */
 export type AlertsFields = Omit<Alerts, 'toJson'>;
@@ -151,4 +151,12 @@ export class Notifications {
     const payload = asObject(map, 'data');
     return new Notifications(optional(payload.get('new_rule_alerts_count'), 'new_rule_alerts_count', asInt));
   }
+}
+
+/** The "name" text of an alert's `unit` (the vehicle's name), or undefined when there is none. */
+export function alertUnitName(alert: Pick<Alerts, 'unit'>): string | undefined {
+  const unit = alert.unit;
+  if (!isJsonObject(unit)) return undefined;
+  const name = unit.get('name');
+  return typeof name === 'string' ? name : undefined;
 }

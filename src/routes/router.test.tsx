@@ -1,4 +1,5 @@
 import { VehiclesBloc } from '../bloc/vehicles';
+import { Alerts } from '../models/alerts';
 import { UserRepository } from '../repositories/userRepository';
 import { PageRoute } from '../toolkit';
 import { ScaleRoute, SlideBottomTopRoute, SlideLeftRoute, SlideRightRoute } from './pageRoutes';
@@ -21,6 +22,8 @@ describe('RouterGenerator.generateRoute', () => {
     ['dashboard-list-view-screen', 'slideBottomTop', undefined],
     ['settings-screen', 'slideBottomTop', undefined],
     ['privacy-screen', 'slideBottomTop', undefined],
+    ['alert-details', 'slideLeft', Alerts.fromJsonPayload(new Map())],
+    ['alert-details', 'slideLeft', undefined],
   ] as const)('builds %s in a %s route', (name, kind, argument) => {
     const route = RouterGenerator.generateRoute({ name, arguments: argument });
     expect(route).toBeInstanceOf(kinds[kind]);
@@ -38,6 +41,7 @@ describe('RouterGenerator.generateRoute', () => {
       'dashboard-list-view-screen',
       'settings-screen',
       'privacy-screen',
+      'alert-details',
     ]);
   });
 
@@ -54,6 +58,7 @@ describe('RouterGenerator.generateRoute', () => {
     ['login-screen', 'an object of the right shape', { getToken: (): undefined => undefined }],
     ['landing-screen', 'a state machine', new VehiclesBloc()],
     ['menu-screen', 'a user repository', new UserRepository()],
+    ['alert-details', "a plain object of an alert's fields", { raid: 1, message: 'x' }],
   ])('fails with a type error when %s gets %s', (name, _case, argument) => {
     expect(() => RouterGenerator.generateRoute({ name, arguments: argument })).toThrow(TypeError);
   });

@@ -7,7 +7,9 @@
 
 import { createElement, type ReactNode } from 'react';
 import { VehiclesBloc } from '../bloc/vehicles';
+import { Alerts } from '../models/alerts';
 import { UserRepository } from '../repositories/userRepository';
+import { AlertDetails } from '../ui/alerts/AlertDetails';
 import { LoginScreen } from '../ui/auth/LoginScreen';
 import { DashboardListViewScreen } from '../ui/dashboard/DashboardListViewScreen';
 import { ContactScreen } from '../ui/contact/ContactScreen';
@@ -96,6 +98,11 @@ const table: readonly RouteEntry[] = [
   plain('dashboard-list-view-screen', 'slideBottomTop', () => createElement(DashboardListViewScreen, {})),
   plain('settings-screen', 'slideBottomTop', () => createElement(SettingsScreen)),
   plain('privacy-screen', 'slideBottomTop', () => createElement(PrivacyScreen)),
+  // No fleet name and no vehicles: the screen shows an empty fleet line. Without
+  // an argument it shows an alert with no values rather than failing.
+  typed('alert-details', 'slideLeft', instanceOf(Alerts, 'Alerts'), (alert) =>
+    createElement(AlertDetails, { alert: alert ?? Alerts.fromJsonPayload(new Map()), vehicles: [] }),
+  ),
 ];
 
 export class RouterGenerator {
