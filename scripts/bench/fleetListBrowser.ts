@@ -8,6 +8,7 @@
 
 import { createServer as createNetServer } from 'node:net';
 import { chromium, devices } from '@playwright/test';
+import { chromiumLaunch } from '../chromium';
 import { preview } from 'vite';
 import { storeSessionToken } from '../../e2e/session';
 import { buildApp, FRAME_GOAL_MS } from './fleetList';
@@ -49,10 +50,7 @@ export async function browserFigure(size = 10_000): Promise<string> {
   });
   if (savedSize === undefined) delete process.env.RUVANO_FLEET_SIZE;
   else process.env.RUVANO_FLEET_SIZE = savedSize;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const browser = await chromium.launch(chromiumLaunch());
   try {
     const context = await browser.newContext({ ...devices['Pixel 5'], baseURL: `http://127.0.0.1:${port}` });
     const page = await context.newPage();
