@@ -89,10 +89,10 @@ test('signing in lands on the fleet list: moving, parked and disabled vehicles a
     .evaluateAll((images) => images.filter((i) => !(i as HTMLImageElement).naturalWidth).length);
   expect(broken).toBe(0);
 
-  // A tap on a row opens nothing yet.
-  await moving.click();
+  // A tap on a disabled row opens nothing.
+  await disabled.click();
   await expect(page.locator('[data-home="signed-in"]')).toBeVisible();
-  await expect(rows(page)).toHaveCount(12);
+  await expect(page.locator('.tk-route')).toHaveCount(0);
 });
 
 test('pulling the list down reloads the fleet and the spinner ends by itself', async ({ page, request }) => {

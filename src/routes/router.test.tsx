@@ -24,6 +24,8 @@ describe('RouterGenerator.generateRoute', () => {
     ['privacy-screen', 'slideBottomTop', undefined],
     ['alert-details', 'slideLeft', Alerts.fromJsonPayload(new Map())],
     ['alert-details', 'slideLeft', undefined],
+    ['details-page', 'slideBottomTop', undefined],
+    ['vehicle-details', 'slideBottomTop', undefined],
   ] as const)('builds %s in a %s route', (name, kind, argument) => {
     const route = RouterGenerator.generateRoute({ name, arguments: argument });
     expect(route).toBeInstanceOf(kinds[kind]);
@@ -42,6 +44,8 @@ describe('RouterGenerator.generateRoute', () => {
       'settings-screen',
       'privacy-screen',
       'alert-details',
+      'details-page',
+      'vehicle-details',
     ]);
   });
 
@@ -59,6 +63,7 @@ describe('RouterGenerator.generateRoute', () => {
     ['landing-screen', 'a state machine', new VehiclesBloc()],
     ['menu-screen', 'a user repository', new UserRepository()],
     ['alert-details', "a plain object of an alert's fields", { raid: 1, message: 'x' }],
+    ['details-page', 'a state machine', new VehiclesBloc()],
   ])('fails with a type error when %s gets %s', (name, _case, argument) => {
     expect(() => RouterGenerator.generateRoute({ name, arguments: argument })).toThrow(TypeError);
   });

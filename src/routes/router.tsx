@@ -8,10 +8,12 @@
 import { createElement, type ReactNode } from 'react';
 import { VehiclesBloc } from '../bloc/vehicles';
 import { Alerts } from '../models/alerts';
+import { Vehicle } from '../models/vehicle';
 import { UserRepository } from '../repositories/userRepository';
 import { AlertDetails } from '../ui/alerts/AlertDetails';
 import { LoginScreen } from '../ui/auth/LoginScreen';
 import { DashboardListViewScreen } from '../ui/dashboard/DashboardListViewScreen';
+import { VehicleDetailsScreen } from '../ui/dashboard/partials/VehicleDetailsScreen';
 import { ContactScreen } from '../ui/contact/ContactScreen';
 import { LandingScreen } from '../ui/landing/LandingScreen';
 import { DrawerMenu } from '../ui/setting/DrawerMenu';
@@ -103,6 +105,10 @@ const table: readonly RouteEntry[] = [
   typed('alert-details', 'slideLeft', instanceOf(Alerts, 'Alerts'), (alert) =>
     createElement(AlertDetails, { alert: alert ?? Alerts.fromJsonPayload(new Map()), vehicles: [] }),
   ),
+  typed('details-page', 'slideBottomTop', instanceOf(Vehicle, 'Vehicle'), (vehicle) =>
+    createElement(VehicleDetailsScreen, { vehicle }),
+  ),
+  plain('vehicle-details', 'slideBottomTop', () => createElement(VehicleDetailsScreen, {})),
 ];
 
 export class RouterGenerator {

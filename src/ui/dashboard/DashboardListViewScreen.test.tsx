@@ -236,12 +236,19 @@ describe('DashboardListViewScreen rows', () => {
     expect(vehicleRow.querySelector('.vehicle-name')?.innerHTML).toBe('Delivery Van 1');
   });
 
-  it('opens nothing on a tap, active or disabled', async () => {
+  it('opens the details of an active vehicle on a tap, and nothing for a disabled one', async () => {
     await openLoaded();
-    fireEvent.click(rowOf('Delivery Van 1'));
     fireEvent.click(rowOf('Truck 12'));
     await run(400);
     expect(navigatorKey.currentState?.depth).toBe(0);
+    fireEvent.click(rowOf('Delivery Van 1'));
+    await run(400);
+    expect(navigatorKey.currentState?.depth).toBe(1);
+    const details = document.querySelector<HTMLElement>('.vehicle-details');
+    if (!details) throw new Error('the details screen is not shown');
+    // The bar follows the list's machine: the vehicle's name as its title.
+    expect(within(details).getByText('Delivery Van 1')).toHaveAttribute('data-title', 'vehicle-name');
+    expect(within(details).getByText('Vehicle Details')).toBeInTheDocument();
   });
 
   it.each<[string, Vehicle[] | undefined, FilterVehicles | undefined]>([

@@ -4,44 +4,27 @@
 // the unchecked icon and "(Disabled)" instead, and a tap on it does nothing.
 
 import type { VehiclesBloc } from '../../../bloc/vehicles';
-import { isJsonObject } from '../../../helpers/orderedJson';
 import type { Vehicle } from '../../../models/vehicle';
-import { Color } from '../../../themes/hexColor';
 import { ImagesDefinition } from '../../../themes/imagesDefinition';
 import { RuvanoPrimaryTheme } from '../../../themes/ruvanoPrimaryTheme';
+import { PageRoute, useNavigator } from '../../../toolkit';
 import { AssetImage } from '../../shared_widgets/images';
+import { VehicleDetailsScreen } from './VehicleDetailsScreen';
+import { fleetName, isActive, isMoving, movingTint, parkedTint } from './vehicleFacts';
+
+export { fleetName, isActive, isMoving, movingTint, parkedTint } from './vehicleFacts';
 
 /** Height of one row: the card and the gap below it. */
 export const ROW_HEIGHT = 90;
 const CARD_HEIGHT = 80;
-
-export const movingTint = new Color(0xff4caf50);
-export const parkedTint = new Color(0xfff44336);
-
-/** The fleet's name of a vehicle: the "name" text of its `fleet`, or empty. */
-export function fleetName(vehicle: Vehicle): string {
-  const fleet = vehicle.fleet;
-  if (!isJsonObject(fleet)) return '';
-  const name = fleet.get('name');
-  return typeof name === 'string' ? name : '';
-}
-
-/** An active vehicle has `active` equal to the number 1; any other value is disabled. */
-export function isActive(vehicle: Vehicle): boolean {
-  return vehicle.active === 1;
-}
-
-/** A vehicle is moving when its `parkState` is the number 0; any other value is parked. */
-export function isMoving(vehicle: Vehicle): boolean {
-  return vehicle.parkState === 0;
-}
 
 export interface VehiclesListContainerProps {
   vehicle: Vehicle;
   vehiclesBloc: VehiclesBloc;
 }
 
-export function VehiclesListContainer({ vehicle }: VehiclesListContainerProps) {
+export function VehiclesListContainer({ vehicle, vehiclesBloc }: VehiclesListContainerProps) {
+  const navigator = useNavigator();
   const name = vehicle.name ?? '';
   if (!isActive(vehicle)) {
     return (
@@ -55,8 +38,9 @@ export function VehiclesListContainer({ vehicle }: VehiclesListContainerProps) {
   }
   const moving = isMoving(vehicle);
   const openDetails = () => {
-    // The vehicle details screen (given `vehicle` and the row's `vehiclesBloc`)
-    // is not part of the app yet: until it is, the tap opens nothing.
+    void navigator.push(
+      new PageRoute(() => <VehicleDetailsScreen vehicle={vehicle} vehiclesBloc={vehiclesBloc} />),
+    );
   };
   return (
     <button
