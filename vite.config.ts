@@ -19,7 +19,7 @@ function origins(...urls: (string | undefined)[]): string[] {
 
 /** A strict Content Security Policy for the production build (dev keeps Vite's inline preamble). */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
-  const connect = origins(env.VITE_API_URL, env.VITE_GOOGLE_MAPS_API_URL);
+  const connect = origins(env.VITE_API_URL, env.VITE_GOOGLE_MAPS_API_URL, env.VITE_GEOCODER_URL);
   const policy = [
     "default-src 'self'",
     "script-src 'self'",

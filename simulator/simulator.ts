@@ -98,7 +98,7 @@ export class Simulator {
     }
     if (path === '/maps/api/directions/json') {
       this.record(req, path, '');
-      send(res, 200, writeJson(directions(url.searchParams)), 'application/json; charset=utf-8');
+      send(res, 200, writeJson(directions(url.searchParams, this)), 'application/json; charset=utf-8');
       return true;
     }
     if (!path.startsWith('/api/')) return false;

@@ -24,6 +24,12 @@ export const GOOGLE_MAPS_API_URL: string = setting(
 /** The route-directions key: a build setting, never written in the source. */
 export const GOOGLE_API_KEY: string = setting(env.VITE_GOOGLE_API_KEY as string | undefined, '');
 
+/**
+ * A reverse-geocoding address for the fleet map's place name (asked with "lat" and "lon" in its
+ * query, answering a JSON list of places with a "name" each); empty: no geocoder, no place.
+ */
+export const GEOCODER_URL: string = setting(env.VITE_GEOCODER_URL as string | undefined, '');
+
 // The sales desk's contact details on the contact screen. The defaults are
 // placeholders (a reserved 555 number and example.com addresses); a deployment
 // sets its own.

@@ -1,6 +1,9 @@
 import type { SimJson } from '../json';
+import type { TaskContext } from '../types';
+import { roadPath } from './roadPath';
 // "/maps/api/directions/json": an encoded polyline of a road between origin
-// and destination (a dog-leg through a corner point, with small bends).
+// and destination: the road a moving unit drives when both points lie on it,
+// otherwise a dog-leg through a corner point, with small bends.
 
 export function encodePolyline(points: ReadonlyArray<readonly [number, number]>): string {
   let out = '';
@@ -32,12 +35,19 @@ function parsePoint(text: string | null): [number, number] | undefined {
   return [parts[0], parts[1]];
 }
 
-export function directions(query: URLSearchParams): SimJson {
+export function directions(query: URLSearchParams, ctx?: Pick<TaskContext, 'settings' | 'store'>): SimJson {
   const origin = parsePoint(query.get('origin'));
   const destination = parsePoint(query.get('destination'));
   // The key is checked for presence only: a dev build without a configured key still gets routes.
   if (!origin || !destination || !query.has('key')) {
     return { routes: [], status: 'INVALID_REQUEST', error_message: 'Invalid request.' };
+  }
+  const road = ctx && roadPath(ctx, origin, destination);
+  if (road) {
+    return {
+      routes: [{ overview_polyline: { points: encodePolyline(road) }, summary: 'Simulated road' }],
+      status: 'OK',
+    };
   }
   const corner: [number, number] = [origin[0], destination[1]];
   const points: [number, number][] = [];

@@ -1,0 +1,51 @@
+import { browserLocationService, LocationError, placesOfReply } from './geolocation';
+
+describe('the browser location service', () => {
+  const original = Object.getOwnPropertyDescriptor(navigator, 'geolocation');
+  afterEach(() => {
+    if (original) Object.defineProperty(navigator, 'geolocation', original);
+    else Reflect.deleteProperty(navigator, 'geolocation');
+  });
+
+  function answer(reply: (ok: PositionCallback, fail: PositionErrorCallback, options?: PositionOptions) => void) {
+    const getCurrentPosition = vi.fn(reply);
+    Object.defineProperty(navigator, 'geolocation', { configurable: true, value: { getCurrentPosition } });
+    return getCurrentPosition;
+  }
+
+  it('asks for a high-accuracy position and gives its degrees', async () => {
+    const ask = answer((ok) => ok({ coords: { latitude: -33.9249, longitude: 18.4241 } } as GeolocationPosition));
+    await expect(browserLocationService.getCurrentPosition()).resolves.toEqual({
+      latitude: -33.9249,
+      longitude: 18.4241,
+    });
+    expect(ask.mock.calls[0][2]).toMatchObject({ enableHighAccuracy: true });
+  });
+
+  it('turns a refusal into a LocationError with the browser text', async () => {
+    answer((_, fail) => fail({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError));
+    const refused = browserLocationService.getCurrentPosition();
+    await expect(refused).rejects.toThrow(LocationError);
+    await expect(refused).rejects.toMatchObject({ code: 1, message: 'User denied Geolocation' });
+  });
+
+  it('fails without geolocation, and finds no place without a geocoder', async () => {
+    Object.defineProperty(navigator, 'geolocation', { configurable: true, value: undefined });
+    Reflect.deleteProperty(navigator, 'geolocation');
+    expect('geolocation' in navigator).toBe(false);
+    await expect(browserLocationService.isLocationServiceEnabled()).resolves.toBe(false);
+    await expect(browserLocationService.getCurrentPosition()).rejects.toMatchObject({ code: 0 });
+    await expect(browserLocationService.placemarkFromCoordinates(1, 2)).resolves.toEqual([]);
+  });
+});
+
+describe('geocoder replies', () => {
+  it.each([
+    ['a list of places', [{ name: 'Cape Town' }, { name: 'Woodstock' }], ['Cape Town', 'Woodstock']],
+    ['places without a text name skipped', [{ name: 5 }, null, { name: 'Bellville' }], ['Bellville']],
+    ['an object', { name: 'Cape Town' }, []],
+    ['a text', 'Cape Town', []],
+  ])('%s', (_, reply, names) => {
+    expect(placesOfReply(reply).map((p) => p.name)).toEqual(names);
+  });
+});
