@@ -20,13 +20,20 @@ function origins(...urls: (string | undefined)[]): string[] {
 /** A strict Content Security Policy for the production build (dev keeps Vite's inline preamble). */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const connect = origins(env.VITE_API_URL, env.VITE_GOOGLE_MAPS_API_URL, env.VITE_GEOCODER_URL);
+  // The map tile origins: the three tile settings, OpenStreetMap's tiles when the normal one is unset.
+  const tiles = origins(
+    env.VITE_MAP_TILES_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    env.VITE_MAP_SATELLITE_TILES_URL,
+    env.VITE_MAP_TRAFFIC_TILES_URL,
+  );
+  const fetched = [...new Set([...connect, ...tiles])];
   const policy = [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:" + (connect.length ? ' ' + connect.join(' ') : ''),
+    "img-src 'self' data: blob:" + (fetched.length ? ' ' + fetched.join(' ') : ''),
     "font-src 'self'",
-    ["connect-src 'self'", ...connect].join(' '),
+    ["connect-src 'self'", ...fetched].join(' '),
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",

@@ -2,14 +2,15 @@
 // build, browser tests; then one summary line over Vitest and Playwright.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { withSimulatorTiles } from './simulatorTiles.mjs';
 
 const reports = 'reports';
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
-function run(label, command, args) {
+function run(label, command, args, env = process.env) {
   console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: process.env });
+  const result = spawnSync(command, args, { stdio: 'inherit', env });
   return result.status === 0;
 }
 
@@ -32,7 +33,8 @@ const unitOk = run('unit tests', 'npx', [
   '--reporter=json',
   `--outputFile.json=${reports}/unit.json`,
 ]);
-const buildOk = run('build', 'npx', ['vite', 'build']);
+// The tested build draws its maps from the simulator's tiles.
+const buildOk = run('build', 'npx', ['vite', 'build'], withSimulatorTiles());
 const e2eOk = buildOk ? run('browser tests', 'npx', ['playwright', 'test']) : false;
 
 const unit = readJson(`${reports}/unit.json`);

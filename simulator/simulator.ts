@@ -7,6 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { writeJson, type SimJson } from './json';
 import { allTasks } from './tasks';
 import { directions } from './tasks/directions';
+import { TILE_PATH, tileAt } from './tiles';
 import type { FailureMode, RequestRecord, SimulatorSettings, TaskContext } from './types';
 
 export const DEMO_USERNAME = process.env.RUVANO_DEMO_USERNAME ?? 'demo';
@@ -94,6 +95,10 @@ export class Simulator {
     if (path.startsWith('/__sim/')) {
       if (!this.testMode) return false;
       await this.control(path, await readBody(req), res);
+      return true;
+    }
+    if (path.startsWith(TILE_PATH)) {
+      serveTile(res, path.slice(TILE_PATH.length));
       return true;
     }
     if (path === '/maps/api/directions/json') {
@@ -249,6 +254,19 @@ function readBody(req: IncomingMessage): Promise<string> {
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
+}
+
+/** A generated map tile (not logged: a map asks for dozens at a time). */
+function serveTile(res: ServerResponse, path: string): void {
+  const png = tileAt(path);
+  if (!png) {
+    send(res, 404, 'no such tile', 'text/plain');
+    return;
+  }
+  res.statusCode = 200;
+  res.setHeader('Content-Type', 'image/png');
+  res.setHeader('Cache-Control', 'public, max-age=3600');
+  res.end(png);
 }
 
 function send(res: ServerResponse, status: number, body: string, contentType: string): void {

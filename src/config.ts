@@ -56,3 +56,35 @@ export const CONTACT_WEB_ADDRESS: string = setting(
 );
 /** The country named in the contact screen's slogan. */
 export const CONTACT_COUNTRY: string = setting(env.VITE_CONTACT_COUNTRY as string | undefined, 'Exampleland');
+
+// Map tiles. Each is a raster tile address with {z}, {x} and {y} (and
+// optionally {s}); a relative address is read against the app's own origin.
+
+const OPEN_STREET_MAP_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
+/** The normal map's tiles: OpenStreetMap's standard tiles unless set. */
+export const MAP_TILES_URL: string = setting(
+  env.VITE_MAP_TILES_URL as string | undefined,
+  OPEN_STREET_MAP_TILES,
+);
+/** The satellite map's tiles; unset, the satellite choice keeps showing the normal tiles. */
+export const MAP_SATELLITE_TILES_URL: string = setting(
+  env.VITE_MAP_SATELLITE_TILES_URL as string | undefined,
+  '',
+);
+/** The traffic layer's tiles (drawn over either map); unset, the traffic layer draws nothing. */
+export const MAP_TRAFFIC_TILES_URL: string = setting(env.VITE_MAP_TRAFFIC_TILES_URL as string | undefined, '');
+/**
+ * The attribution shown on every map, as the tiles' licence asks; for
+ * OpenStreetMap's tiles their copyright notice unless set.
+ */
+export const MAP_TILES_ATTRIBUTION: string = setting(
+  env.VITE_MAP_TILES_ATTRIBUTION as string | undefined,
+  MAP_TILES_URL === OPEN_STREET_MAP_TILES ? '© OpenStreetMap contributors' : '',
+);
+
+/** The public maps site the live map's outside link opens (https, as the link carries a position). */
+export const MAPS_LINK_HOST: string = setting(
+  env.VITE_MAPS_LINK_HOST as string | undefined,
+  'https://maps.google.com',
+);

@@ -1,0 +1,77 @@
+// Browser-test helpers for map screens: read a map back through the test view
+// that the map adapter puts on each map's container (the markers as the map
+// rendered them, the camera, the visible raster layers), and keep a build
+// without tile settings off the network by answering OpenStreetMap's tile
+// addresses with the simulator's tiles.
+
+import type { Locator, Page } from '@playwright/test';
+
+export interface RenderedMarker {
+  id: string;
+  icon: string;
+  latitude: number;
+  longitude: number;
+  rotation: number;
+  flat: boolean;
+  zIndex: number;
+  title: string;
+}
+
+export interface CameraReading {
+  target: { latitude: number; longitude: number };
+  zoom: number;
+  bearing: number;
+  tilt: number;
+}
+
+interface TestView {
+  renderedMarkers(): RenderedMarker[];
+  camera(): CameraReading;
+  visibleRasterLayers(): string[];
+  polylines(): string[];
+  openInfoWindow(): string | undefined;
+  padding(): { top: number; bottom: number; left: number; right: number };
+  idle(): boolean;
+}
+
+type WithView = HTMLElement & { ruvanoMapTestView?: TestView };
+
+/** The map of the page (the last one when several are mounted). */
+export function mapOf(page: Page): Locator {
+  return page.locator('.ruvano-map').last();
+}
+
+function read<K extends keyof TestView>(
+  map: Locator,
+  method: K,
+  empty: ReturnType<TestView[K]>,
+): Promise<ReturnType<TestView[K]>> {
+  return map.evaluate(
+    (element, args) => {
+      const view = (element as WithView).ruvanoMapTestView;
+      return (view ? view[args.method]() : args.empty) as ReturnType<TestView[K]>;
+    },
+    { method, empty },
+  );
+}
+
+export const mapReader = {
+  markers: (map: Locator) => read(map, 'renderedMarkers', []),
+  camera: (map: Locator) =>
+    read(map, 'camera', { target: { latitude: NaN, longitude: NaN }, zoom: NaN, bearing: NaN, tilt: NaN }),
+  rasterLayers: (map: Locator) => read(map, 'visibleRasterLayers', []),
+  polylines: (map: Locator) => read(map, 'polylines', []),
+  openInfoWindow: (map: Locator) => read(map, 'openInfoWindow', undefined),
+  bottomPadding: async (map: Locator) =>
+    (await read(map, 'padding', { top: 0, bottom: -1, left: 0, right: 0 })).bottom,
+  idle: (map: Locator) => read(map, 'idle', false),
+};
+
+/** Answers OpenStreetMap's tile addresses with the simulator's normal tiles (same origin). */
+export async function keepTilesLocal(page: Page): Promise<void> {
+  await page.route('https://tile.openstreetmap.org/**', async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const response = await page.request.get(`/sim-tiles/normal${path}`);
+    await route.fulfill({ response });
+  });
+}

@@ -1,0 +1,100 @@
+import { fileURLToPath } from 'node:url';
+import { expect, test } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { createServer, type ViteDevServer } from 'vite';
+import { simulatorPlugin } from '../simulator/vitePlugin';
+import { simulatorTileSettings } from '../scripts/simulatorTiles.mjs';
+import { mapOf, mapReader } from './maps';
+
+// The map view page is served by a Vite server of its own (with the
+// simulator's tiles), so no test page reaches the production bundle.
+let server: ViteDevServer;
+let pageUrl: string;
+
+test.beforeAll(async () => {
+  Object.assign(process.env, simulatorTileSettings);
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  server = await createServer({
+    root,
+    configFile: false,
+    plugins: [react(), simulatorPlugin()],
+    logLevel: 'error',
+    cacheDir: 'node_modules/.vite-e2e-mapview',
+    optimizeDeps: { entries: ['e2e/pages/mapview.html'] },
+    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+  });
+  await server.listen();
+  const address = server.httpServer?.address();
+  if (!address || typeof address === 'string') throw new Error('The map page server has no port');
+  pageUrl = `http://127.0.0.1:${address.port}/e2e/pages/mapview.html`;
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+test('the map draws markers as symbols, moves its camera and switches map type, traffic and padding', async ({
+  page,
+}) => {
+  await page.goto(pageUrl);
+  await expect(page.locator('#created')).toHaveText('created');
+  const map = mapOf(page);
+
+  await expect
+    .poll(() => mapReader.markers(map).then((m) => m.map((x) => x.id)))
+    .toEqual(['pin', 'arrow', 'flat']);
+  const markers = await mapReader.markers(map);
+  expect(
+    markers.map(({ id, icon, rotation, flat, zIndex, title }) => ({
+      id,
+      icon,
+      rotation,
+      flat,
+      zIndex,
+      title,
+    })),
+  ).toEqual([
+    { id: 'pin', icon: 'default', rotation: 0, flat: false, zIndex: 0, title: '' },
+    {
+      id: 'arrow',
+      icon: 'assets/images/icons/map/extras/arrow4.png',
+      rotation: 90,
+      flat: false,
+      zIndex: 0,
+      title: '42 km/h',
+    },
+    {
+      id: 'flat',
+      icon: 'assets/images/icons/map/extras/arrow4.png',
+      rotation: 0,
+      flat: true,
+      zIndex: 5,
+      title: '',
+    },
+  ]);
+  expect(await mapReader.polylines(map)).toEqual(['route']);
+  const camera = await mapReader.camera(map);
+  expect(camera.zoom).toBeCloseTo(15);
+  expect(camera.target.latitude).toBeCloseTo(-26.2041, 4);
+
+  // A tap on the arrow opens its info window with the title as plain text.
+  const box = await map.boundingBox();
+  if (!box) throw new Error('no map box');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.locator('.ruvano-info-window')).toHaveText('42 km/h');
+  expect(await mapReader.openInfoWindow(map)).toBe('arrow');
+
+  await page.getByRole('button', { name: 'Position' }).click();
+  await expect.poll(async () => (await mapReader.camera(map)).zoom).toBeCloseTo(12);
+  await page.getByRole('button', { name: 'Target' }).click();
+  await expect.poll(async () => (await mapReader.camera(map)).target.latitude).toBeCloseTo(-26.2041, 4);
+  expect((await mapReader.camera(map)).zoom).toBeCloseTo(12);
+
+  expect(await mapReader.rasterLayers(map)).toEqual(['normal']);
+  await page.getByRole('button', { name: 'Satellite' }).click();
+  await expect.poll(() => mapReader.rasterLayers(map)).toEqual(['satellite']);
+  await page.getByRole('button', { name: 'Traffic' }).click();
+  await expect.poll(() => mapReader.rasterLayers(map)).toEqual(['satellite', 'traffic']);
+  await page.getByRole('button', { name: 'Padding' }).click();
+  await expect.poll(() => mapReader.bottomPadding(map)).toBe(130);
+});

@@ -1,0 +1,80 @@
+// A map view with a few markers, one line and buttons for the camera, the map
+// type, the traffic layer and the padding, for the map adapter's browser test.
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { LatLng } from '../../src/platform/map/latLng';
+import { loadMarkerBitmap } from '../../src/platform/map/bitmaps';
+import {
+  CameraUpdate,
+  type MapController,
+  type Marker,
+  type MarkerBitmap,
+} from '../../src/platform/map/types';
+import { MapView } from '../../src/ui/maps/MapView';
+
+const centre = new LatLng(-26.2041, 28.0473);
+
+function Harness() {
+  const [arrow, setArrow] = useState<MarkerBitmap>();
+  const [controller, setController] = useState<MapController>();
+  const [satellite, setSatellite] = useState(false);
+  const [traffic, setTraffic] = useState(false);
+  const [padding, setPadding] = useState(0);
+  const [tapped, setTapped] = useState('');
+  useEffect(() => {
+    void loadMarkerBitmap('assets/images/icons/map/extras/arrow4.png', { width: 32, height: 32 }).then(
+      setArrow,
+    );
+  }, []);
+  const markers: Marker[] = arrow
+    ? [
+        { id: 'pin', position: new LatLng(-26.2031, 28.0463), onTap: () => setTapped('pin') },
+        {
+          id: 'arrow',
+          position: centre,
+          icon: arrow,
+          anchor: [0.5, 0.5],
+          rotation: 90,
+          infoWindow: { title: '42 km/h', anchor: [0.5, 0] },
+        },
+        { id: 'flat', position: new LatLng(-26.2051, 28.0483), icon: arrow, flat: true, zIndex: 5 },
+      ]
+    : [];
+  return (
+    <>
+      <MapView
+        initialCameraPosition={{ target: centre, zoom: 15 }}
+        mapType={satellite ? 'satellite' : 'normal'}
+        trafficEnabled={traffic}
+        markers={markers}
+        polylines={[{ id: 'route', points: [centre, new LatLng(-26.2, 28.05)], color: '#2ea3f2', width: 3 }]}
+        bottomPadding={padding}
+        onMapCreated={setController}
+      />
+      <div style={{ position: 'absolute', top: 0, left: 0, display: 'flex', gap: 4, flexWrap: 'wrap' }}>
+        <output id="created">{controller ? 'created' : ''}</output>
+        <output id="tapped">{tapped}</output>
+        <button
+          onClick={() =>
+            void controller?.animateCamera(
+              CameraUpdate.newCameraPosition({
+                target: new LatLng(-26.1, 28.1),
+                zoom: 12,
+                bearing: 0,
+                tilt: 0,
+              }),
+            )
+          }
+        >
+          Position
+        </button>
+        <button onClick={() => void controller?.animateCamera(CameraUpdate.newLatLng(centre))}>Target</button>
+        <button onClick={() => setSatellite((s) => !s)}>Satellite</button>
+        <button onClick={() => setTraffic((t) => !t)}>Traffic</button>
+        <button onClick={() => setPadding((p) => (p ? 0 : 130))}>Padding</button>
+      </div>
+    </>
+  );
+}
+
+createRoot(document.getElementById('root') as HTMLElement).render(<Harness />);

@@ -1,0 +1,545 @@
+// The map adapter over MapLibre GL. Markers are features of one GeoJSON source
+// drawn by two symbol layers (flat and upright) with their pictures added to
+// the map as images, so thousands of markers cost one layer, not one DOM node
+// each. Polylines are line layers below them. The map types and the traffic
+// layer are the raster layers "normal", "satellite" and "traffic" of the style.
+//
+// Zoom levels are those of 256-pixel tile maps (zoom 15 shows streets); MapLibre
+// counts in 512-pixel tiles, so the adapter subtracts one on the way in and
+// adds one on the way out.
+//
+// Each map's container carries a read-only test view (`ruvanoMapTestView`)
+// that reads the markers back from the map's rendered features.
+
+import 'maplibre-gl/dist/maplibre-gl.css';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import {
+  GeolocateControl,
+  Map as MapLibreMap,
+  NavigationControl,
+  Popup,
+  setWorkerUrl,
+  type GeoJSONSource,
+  type MapLayerMouseEvent,
+  type MapLayerTouchEvent,
+  type StyleSpecification,
+} from 'maplibre-gl';
+import { LatLng } from '../latLng';
+import type {
+  CameraPosition,
+  CameraUpdate,
+  MapController,
+  MapCreateOptions,
+  MapFactory,
+  MapInstance,
+  MapViewState,
+  Marker,
+  Polyline,
+  RenderedMarker,
+} from '../types';
+import { baseStyle, prepareStyle, rasterVisibility } from './mapStyle';
+
+setWorkerUrl(workerUrl);
+
+const MARKER_SOURCE = 'ruvano-markers';
+const UPRIGHT_LAYER = 'ruvano-markers';
+const FLAT_LAYER = 'ruvano-markers-flat';
+const MARKER_LAYERS = [FLAT_LAYER, UPRIGHT_LAYER];
+const LINE_PREFIX = 'ruvano-line:';
+const DEFAULT_ICON = 'ruvano-default-marker';
+const DEFAULT_ICON_SIZE = { width: 22, height: 34 };
+const ZOOM_OFFSET = 1;
+
+function toMapLibreZoom(zoom: number): number {
+  return zoom - ZOOM_OFFSET;
+}
+
+/** The default marker picture: a red pin with a dark dot, drawn once per map. */
+function drawDefaultPin(pixelRatio: number): ImageData | undefined {
+  const width = Math.round(DEFAULT_ICON_SIZE.width * pixelRatio);
+  const height = Math.round(DEFAULT_ICON_SIZE.height * pixelRatio);
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const g = canvas.getContext('2d');
+  if (!g) return undefined;
+  g.scale(pixelRatio, pixelRatio);
+  const w = DEFAULT_ICON_SIZE.width;
+  const h = DEFAULT_ICON_SIZE.height;
+  const r = w / 2 - 1;
+  g.beginPath();
+  g.moveTo(w / 2, h - 1);
+  g.bezierCurveTo(w / 2 - 2, h * 0.62, 1, h * 0.5, 1, r + 1);
+  g.arc(w / 2, r + 1, r, Math.PI, 0);
+  g.bezierCurveTo(w - 1, h * 0.5, w / 2 + 2, h * 0.62, w / 2, h - 1);
+  g.closePath();
+  g.fillStyle = '#ea4335';
+  g.strokeStyle = '#a52714';
+  g.lineWidth = 1;
+  g.fill();
+  g.stroke();
+  g.beginPath();
+  g.arc(w / 2, r + 1, r / 3, 0, 2 * Math.PI);
+  g.fillStyle = '#3a0e08';
+  g.fill();
+  return g.getImageData(0, 0, width, height);
+}
+
+interface MarkerProperties {
+  id: string;
+  icon: string;
+  asset: string;
+  rotation: number;
+  flat: boolean;
+  zIndex: number;
+  alpha: number;
+  offset: [number, number];
+  title: string;
+  order: number;
+}
+
+function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
+class MapLibreMapInstance implements MapInstance, MapController {
+  readonly ready: Promise<MapController>;
+  private readonly map: MapLibreMap;
+  private state: MapViewState;
+  private destroyed = false;
+  /** Whether the current style carries our marker source and layers. */
+  private overlaysInstalled = false;
+  private drawnMarkers: readonly Marker[] = [];
+  private markerById = new Map<string, Marker>();
+  private drawnPolylines: readonly Polyline[] = [];
+  private lineLayers: string[] = [];
+  private popup: Popup | undefined;
+  private compass: NavigationControl | undefined;
+  private geolocate: GeolocateControl | undefined;
+  private dragging: { marker: Marker; position: LatLng } | undefined;
+
+  constructor(container: HTMLElement, options: MapCreateOptions) {
+    this.state = options;
+    const camera = options.initialCameraPosition;
+    this.map = new MapLibreMap({
+      container,
+      style: baseStyle(),
+      center: [camera.target.longitude, camera.target.latitude],
+      zoom: toMapLibreZoom(camera.zoom),
+      bearing: camera.bearing ?? 0,
+      pitch: camera.tilt ?? 0,
+      attributionControl: { compact: true },
+      maplibreLogo: false,
+      fadeDuration: 0,
+    });
+    this.map.on('style.load', () => {
+      this.overlaysInstalled = false;
+      this.installOverlays();
+    });
+    this.ready = new Promise((resolve) => {
+      this.map.once('load', () => {
+        if (!this.destroyed) resolve(this);
+      });
+    });
+    for (const layer of MARKER_LAYERS) {
+      this.map.on('click', layer, (event) => this.onMarkerClick(event));
+      this.map.on('mousedown', layer, (event) => this.onMarkerPress(event));
+      this.map.on('touchstart', layer, (event) => this.onMarkerPress(event));
+      this.map.on('mouseenter', layer, () => (this.map.getCanvas().style.cursor = 'pointer'));
+      this.map.on('mouseleave', layer, () => (this.map.getCanvas().style.cursor = ''));
+    }
+    this.applySettings();
+    this.map.setPadding({ top: 0, left: 0, right: 0, bottom: options.padding.bottom });
+    Object.defineProperty(container, 'ruvanoMapTestView', {
+      configurable: true,
+      value: this.testView(),
+    });
+  }
+
+  // ---- the view's state ----------------------------------------------------
+
+  update(state: MapViewState): void {
+    if (this.destroyed) return;
+    const previous = this.state;
+    this.state = state;
+    if (previous.padding.bottom !== state.padding.bottom) {
+      this.map.setPadding({ top: 0, left: 0, right: 0, bottom: state.padding.bottom });
+    }
+    if (previous.settings !== state.settings) this.applySettings();
+    if (this.overlaysInstalled) this.syncOverlays();
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.popup?.remove();
+    this.map.remove();
+  }
+
+  private applySettings(): void {
+    const s = this.state.settings;
+    const map = this.map;
+    if (s.scrollGestures) map.dragPan.enable();
+    else map.dragPan.disable();
+    for (const handler of [map.scrollZoom, map.doubleClickZoom, map.boxZoom, map.keyboard]) {
+      if (s.zoomGestures) handler.enable();
+      else handler.disable();
+    }
+    if (s.zoomGestures || s.rotateGestures) map.touchZoomRotate.enable();
+    else map.touchZoomRotate.disable();
+    if (s.rotateGestures) {
+      map.dragRotate.enable();
+      map.touchZoomRotate.enableRotation();
+      map.keyboard.enableRotation();
+    } else {
+      map.dragRotate.disable();
+      map.touchZoomRotate.disableRotation();
+      map.keyboard.disableRotation();
+    }
+    if (s.tiltGestures) map.touchPitch.enable();
+    else map.touchPitch.disable();
+    if (s.compass && !this.compass) {
+      this.compass = new NavigationControl({ showZoom: false, showCompass: true, visualizePitch: true });
+      map.addControl(this.compass, 'top-right');
+    } else if (!s.compass && this.compass) {
+      map.removeControl(this.compass);
+      this.compass = undefined;
+    }
+    if (s.myLocation && !this.geolocate) {
+      this.geolocate = new GeolocateControl({ trackUserLocation: false });
+      map.addControl(this.geolocate, 'bottom-right');
+    } else if (!s.myLocation && this.geolocate) {
+      map.removeControl(this.geolocate);
+      this.geolocate = undefined;
+    }
+  }
+
+  private installOverlays(): void {
+    if (this.destroyed) return;
+    const map = this.map;
+    if (!map.getSource(MARKER_SOURCE)) {
+      map.addSource(MARKER_SOURCE, { type: 'geojson', data: { type: 'FeatureCollection', features: [] } });
+    }
+    for (const [id, flat] of [
+      [FLAT_LAYER, true],
+      [UPRIGHT_LAYER, false],
+    ] as const) {
+      if (map.getLayer(id)) continue;
+      map.addLayer({
+        id,
+        type: 'symbol',
+        source: MARKER_SOURCE,
+        filter: ['==', ['get', 'flat'], flat],
+        layout: {
+          'icon-image': ['get', 'icon'],
+          'icon-rotate': ['get', 'rotation'],
+          'icon-offset': ['get', 'offset'],
+          'icon-anchor': 'center',
+          'icon-allow-overlap': true,
+          'icon-ignore-placement': true,
+          'symbol-sort-key': ['get', 'order'],
+          'icon-rotation-alignment': flat ? 'map' : 'viewport',
+          'icon-pitch-alignment': flat ? 'map' : 'viewport',
+        },
+        paint: { 'icon-opacity': ['get', 'alpha'] },
+      });
+    }
+    if (!map.hasImage(DEFAULT_ICON)) {
+      const ratio = Math.max(1, Math.min(4, window.devicePixelRatio || 1));
+      const pin = drawDefaultPin(ratio);
+      if (pin) map.addImage(DEFAULT_ICON, pin, { pixelRatio: ratio });
+    }
+    this.overlaysInstalled = true;
+    this.drawnMarkers = [];
+    this.drawnPolylines = [];
+    this.lineLayers = [];
+    this.syncOverlays();
+  }
+
+  private syncOverlays(): void {
+    const map = this.map;
+    const { normal, satellite, traffic } = rasterVisibility(this.state.mapType, this.state.trafficEnabled);
+    for (const [layer, visible] of [
+      ['normal', normal],
+      ['satellite', satellite],
+      ['traffic', traffic],
+    ] as const) {
+      if (map.getLayer(layer)) map.setLayoutProperty(layer, 'visibility', visible ? 'visible' : 'none');
+    }
+    if (!sameList(this.drawnMarkers, this.state.markers)) this.drawMarkers(this.state.markers);
+    if (!sameList(this.drawnPolylines, this.state.polylines)) this.drawPolylines(this.state.polylines);
+  }
+
+  private drawMarkers(markers: readonly Marker[]): void {
+    const map = this.map;
+    // A later marker with an id already seen takes the earlier one's place.
+    const byId = new Map<string, Marker>();
+    for (const marker of markers) {
+      byId.delete(marker.id);
+      byId.set(marker.id, marker);
+    }
+    const shown = [...byId.values()]
+      .map((marker, index) => ({ marker, index }))
+      .filter(({ marker }) => marker.visible !== false)
+      .sort((a, b) => (a.marker.zIndex ?? 0) - (b.marker.zIndex ?? 0) || a.index - b.index);
+    const features = shown.map(({ marker }, order) => {
+      const icon = marker.icon;
+      let image = DEFAULT_ICON;
+      let size = DEFAULT_ICON_SIZE;
+      if (icon?.data) {
+        if (!map.hasImage(icon.key)) map.addImage(icon.key, icon.data, { pixelRatio: icon.pixelRatio });
+        image = icon.key;
+        size = icon;
+      }
+      const [ax, ay] = marker.anchor ?? [0.5, 1];
+      const properties: MarkerProperties = {
+        id: marker.id,
+        icon: image,
+        asset: image === DEFAULT_ICON ? 'default' : (icon?.asset ?? 'default'),
+        rotation: marker.rotation ?? 0,
+        flat: marker.flat ?? false,
+        zIndex: marker.zIndex ?? 0,
+        alpha: marker.alpha ?? 1,
+        offset: [(0.5 - ax) * size.width, (0.5 - ay) * size.height],
+        title: marker.infoWindow?.title ?? '',
+        order,
+      };
+      return {
+        type: 'Feature' as const,
+        geometry: {
+          type: 'Point' as const,
+          coordinates: [marker.position.longitude, marker.position.latitude],
+        },
+        properties,
+      };
+    });
+    const source = map.getSource<GeoJSONSource>(MARKER_SOURCE);
+    if (source) void source.setData({ type: 'FeatureCollection', features });
+    this.drawnMarkers = markers;
+    this.markerById = byId;
+    if (this.popup && !byId.has(this.popupMarker ?? '')) this.closePopup();
+  }
+
+  private drawPolylines(polylines: readonly Polyline[]): void {
+    const map = this.map;
+    for (const layer of this.lineLayers) {
+      if (map.getLayer(layer)) map.removeLayer(layer);
+      if (map.getSource(layer)) map.removeSource(layer);
+    }
+    const byId = new Map<string, Polyline>();
+    for (const line of polylines) {
+      byId.delete(line.id);
+      byId.set(line.id, line);
+    }
+    const shown = [...byId.values()]
+      .map((line, index) => ({ line, index }))
+      .filter(({ line }) => line.visible !== false)
+      .sort((a, b) => (a.line.zIndex ?? 0) - (b.line.zIndex ?? 0) || a.index - b.index);
+    this.lineLayers = [];
+    for (const { line } of shown) {
+      const id = LINE_PREFIX + line.id;
+      map.addSource(id, {
+        type: 'geojson',
+        data: {
+          type: 'Feature',
+          properties: {},
+          geometry: { type: 'LineString', coordinates: line.points.map((p) => [p.longitude, p.latitude]) },
+        },
+      });
+      map.addLayer(
+        {
+          id,
+          type: 'line',
+          source: id,
+          layout: { 'line-cap': line.caps ?? 'butt', 'line-join': 'miter' },
+          paint: { 'line-color': line.color, 'line-width': line.width },
+        },
+        FLAT_LAYER,
+      );
+      this.lineLayers.push(id);
+    }
+    this.drawnPolylines = polylines;
+  }
+
+  // ---- taps, info windows and drags ----------------------------------------
+
+  private popupMarker: string | undefined;
+
+  private markerAt(event: MapLayerMouseEvent | MapLayerTouchEvent): Marker | undefined {
+    const id = event.features?.[0]?.properties?.id as unknown;
+    return typeof id === 'string' ? this.markerById.get(id) : undefined;
+  }
+
+  private onMarkerClick(event: MapLayerMouseEvent): void {
+    const marker = this.markerAt(event);
+    if (!marker) return;
+    marker.onTap?.();
+    if (marker.consumeTapEvents) return;
+    const title = marker.infoWindow?.title;
+    if (title) this.openPopup(marker, title, marker.infoWindow?.snippet);
+  }
+
+  private openPopup(marker: Marker, title: string, snippet: string | undefined): void {
+    this.closePopup();
+    const size = marker.icon?.data ? marker.icon : DEFAULT_ICON_SIZE;
+    const [ax, ay] = marker.anchor ?? [0.5, 1];
+    const [wx, wy] = marker.infoWindow?.anchor ?? [0.5, 0];
+    const content = document.createElement('div');
+    content.className = 'ruvano-info-window';
+    const titleLine = document.createElement('div');
+    titleLine.style.fontWeight = '600';
+    titleLine.textContent = title;
+    content.append(titleLine);
+    if (snippet) {
+      const snippetLine = document.createElement('div');
+      snippetLine.textContent = snippet;
+      content.append(snippetLine);
+    }
+    this.popupMarker = marker.id;
+    this.popup = new Popup({
+      closeButton: false,
+      anchor: 'bottom',
+      offset: [(wx - ax) * size.width, (wy - ay) * size.height],
+    })
+      .setLngLat([marker.position.longitude, marker.position.latitude])
+      .setDOMContent(content)
+      .addTo(this.map);
+  }
+
+  private closePopup(): void {
+    this.popup?.remove();
+    this.popup = undefined;
+    this.popupMarker = undefined;
+  }
+
+  private onMarkerPress(event: MapLayerMouseEvent | MapLayerTouchEvent): void {
+    const marker = this.markerAt(event);
+    if (!marker?.draggable) return;
+    if ('points' in event && event.points.length !== 1) return;
+    event.preventDefault();
+    this.dragging = { marker, position: marker.position };
+    const move = (e: { lngLat: { lat: number; lng: number } }) => {
+      if (!this.dragging) return;
+      this.dragging.position = new LatLng(e.lngLat.lat, e.lngLat.lng);
+      this.moveDraggedFeature(this.dragging.marker, this.dragging.position);
+    };
+    const end = () => {
+      this.map.off('mousemove', move);
+      this.map.off('touchmove', move);
+      const drag = this.dragging;
+      this.dragging = undefined;
+      if (drag && !this.destroyed) drag.marker.onDragEnd?.(drag.position);
+    };
+    this.map.on('mousemove', move);
+    this.map.on('touchmove', move);
+    this.map.once('mouseup', end);
+    this.map.once('touchend', end);
+  }
+
+  private moveDraggedFeature(marker: Marker, position: LatLng): void {
+    const moved = { ...marker, position };
+    this.markerById.set(marker.id, moved);
+    const list = this.drawnMarkers.map((m) => (m.id === marker.id ? moved : m));
+    this.drawMarkers(list);
+    // The screen's own list stays what it handed over; the next different list redraws from it.
+    this.drawnMarkers = this.state.markers === this.drawnMarkers ? list : this.drawnMarkers;
+  }
+
+  // ---- the controller ------------------------------------------------------
+
+  animateCamera(update: CameraUpdate): Promise<void> {
+    return this.moveTo(update, true);
+  }
+
+  moveCamera(update: CameraUpdate): Promise<void> {
+    return this.moveTo(update, false);
+  }
+
+  private moveTo(update: CameraUpdate, animated: boolean): Promise<void> {
+    if (this.destroyed) return Promise.resolve();
+    const options =
+      update.kind === 'position'
+        ? {
+            center: [update.position.target.longitude, update.position.target.latitude] as [number, number],
+            zoom: toMapLibreZoom(update.position.zoom),
+            bearing: update.position.bearing ?? 0,
+            pitch: update.position.tilt ?? 0,
+          }
+        : { center: [update.target.longitude, update.target.latitude] as [number, number] };
+    return new Promise((resolve) => {
+      this.map.once('moveend', () => resolve());
+      if (animated) this.map.easeTo({ ...options, duration: 500 });
+      else this.map.jumpTo(options);
+    });
+  }
+
+  getCameraPosition(): CameraPosition {
+    const center = this.map.getCenter();
+    return {
+      target: new LatLng(center.lat, center.lng),
+      zoom: this.map.getZoom() + ZOOM_OFFSET,
+      bearing: this.map.getBearing(),
+      tilt: this.map.getPitch(),
+    };
+  }
+
+  setMapStyle(text: string): Promise<void> {
+    if (this.destroyed) return Promise.resolve();
+    let style: StyleSpecification;
+    try {
+      style = prepareStyle(text);
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    return new Promise((resolve) => {
+      this.map.once('style.load', () => resolve());
+      this.overlaysInstalled = false;
+      this.map.setStyle(style, { diff: false });
+    });
+  }
+
+  // ---- the test view -------------------------------------------------------
+
+  private testView() {
+    return {
+      renderedMarkers: (): RenderedMarker[] => {
+        if (this.destroyed || !this.overlaysInstalled) return [];
+        const layers = MARKER_LAYERS.filter((l) => this.map.getLayer(l));
+        const features = this.map.queryRenderedFeatures({ layers });
+        const seen = new Set<string>();
+        const out: (RenderedMarker & { order: number })[] = [];
+        for (const feature of features) {
+          const p = feature.properties as MarkerProperties;
+          if (seen.has(p.id)) continue;
+          seen.add(p.id);
+          const [lon, lat] = (feature.geometry as { coordinates: [number, number] }).coordinates;
+          out.push({
+            id: p.id,
+            icon: p.asset,
+            latitude: lat,
+            longitude: lon,
+            rotation: p.rotation,
+            flat: p.flat,
+            zIndex: p.zIndex,
+            title: p.title,
+            order: p.order,
+          });
+        }
+        return out.sort((a, b) => a.order - b.order).map(({ order: _order, ...marker }) => marker);
+      },
+      camera: () => this.getCameraPosition(),
+      visibleRasterLayers: (): string[] =>
+        ['normal', 'satellite', 'traffic'].filter(
+          (l) => this.map.getLayer(l) && this.map.getLayoutProperty(l, 'visibility') !== 'none',
+        ),
+      polylines: (): string[] => this.lineLayers.map((l) => l.slice(LINE_PREFIX.length)),
+      openInfoWindow: (): string | undefined => this.popupMarker,
+      padding: () => this.map.getPadding(),
+      idle: () => !this.destroyed && this.map.loaded() && !this.map.isMoving(),
+    };
+  }
+}
+
+export const maplibreMapFactory: MapFactory = {
+  create: (container, options) => new MapLibreMapInstance(container, options),
+};

@@ -1,0 +1,139 @@
+// The map view of every map screen. The screen hands it, at each rebuild, the
+// map type, traffic layer, markers, polylines, padding and switches; the view
+// passes them on to its map. The camera opens at `initialCameraPosition` and
+// afterwards moves only through the controller that `onMapCreated` receives.
+// The MapLibre chunk is fetched when the first map view mounts.
+
+import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { loadMapFactory } from '../../platform/map/mapFactory';
+import {
+  DEFAULT_MAP_UI_SETTINGS,
+  type CameraPosition,
+  type MapController,
+  type MapInstance,
+  type MapType,
+  type MapUiSettings,
+  type MapViewState,
+  type Marker,
+  type Polyline,
+} from '../../platform/map/types';
+import { reportError } from '../../toolkit';
+
+export interface MapViewProps {
+  initialCameraPosition: CameraPosition;
+  mapType?: MapType;
+  trafficEnabled?: boolean;
+  markers?: readonly Marker[];
+  polylines?: readonly Polyline[];
+  /** Bottom padding of the map's view area, CSS pixels (default 0). */
+  bottomPadding?: number;
+  /** The switches; those not given keep DEFAULT_MAP_UI_SETTINGS. */
+  settings?: Partial<MapUiSettings>;
+  /** Called once per created map with its controller. */
+  onMapCreated?: (controller: MapController) => void;
+  style?: CSSProperties;
+}
+
+const NO_MARKERS: readonly Marker[] = [];
+const NO_POLYLINES: readonly Polyline[] = [];
+
+export function MapView({
+  initialCameraPosition,
+  mapType = 'normal',
+  trafficEnabled = false,
+  markers = NO_MARKERS,
+  polylines = NO_POLYLINES,
+  bottomPadding = 0,
+  settings,
+  onMapCreated,
+  style,
+}: MapViewProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const instance = useRef<MapInstance | undefined>(undefined);
+  const {
+    scrollGestures,
+    zoomGestures,
+    rotateGestures,
+    tiltGestures,
+    compass,
+    mapToolbar,
+    myLocation,
+    indoorView,
+    buildings,
+  } = { ...DEFAULT_MAP_UI_SETTINGS, ...settings };
+  const state = useMemo<MapViewState>(
+    () => ({
+      mapType,
+      trafficEnabled,
+      markers,
+      polylines,
+      padding: { bottom: bottomPadding },
+      settings: {
+        scrollGestures,
+        zoomGestures,
+        rotateGestures,
+        tiltGestures,
+        compass,
+        mapToolbar,
+        myLocation,
+        indoorView,
+        buildings,
+      },
+    }),
+    [
+      mapType,
+      trafficEnabled,
+      markers,
+      polylines,
+      bottomPadding,
+      scrollGestures,
+      zoomGestures,
+      rotateGestures,
+      tiltGestures,
+      compass,
+      mapToolbar,
+      myLocation,
+      indoorView,
+      buildings,
+    ],
+  );
+  // The newest values, for the map made after the chunk has loaded.
+  const latest = useRef({ state, initialCameraPosition, onMapCreated });
+  useEffect(() => {
+    latest.current = { state, initialCameraPosition, onMapCreated };
+  });
+
+  useEffect(() => {
+    let alive = true;
+    let made: MapInstance | undefined;
+    loadMapFactory().then((factory) => {
+      const element = container.current;
+      if (!alive || !element) return;
+      made = factory.create(element, {
+        ...latest.current.state,
+        initialCameraPosition: latest.current.initialCameraPosition,
+      });
+      instance.current = made;
+      made.ready.then((controller) => {
+        if (alive) latest.current.onMapCreated?.(controller);
+      }, reportError);
+    }, reportError);
+    return () => {
+      alive = false;
+      made?.destroy();
+      instance.current = undefined;
+    };
+  }, []);
+
+  useEffect(() => {
+    instance.current?.update(state);
+  }, [state]);
+
+  return (
+    <div
+      ref={container}
+      className="ruvano-map"
+      style={{ position: 'absolute', inset: 0, background: '#eef3f6', ...style }}
+    />
+  );
+}
