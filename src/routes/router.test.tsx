@@ -1,3 +1,5 @@
+import { AlertsBloc } from '../bloc/alerts';
+import { TripsBloc } from '../bloc/trips';
 import { VehiclesBloc } from '../bloc/vehicles';
 import { Alerts } from '../models/alerts';
 import { UserRepository } from '../repositories/userRepository';
@@ -26,6 +28,9 @@ describe('RouterGenerator.generateRoute', () => {
     ['alert-details', 'slideLeft', undefined],
     ['details-page', 'slideBottomTop', undefined],
     ['vehicle-details', 'slideBottomTop', undefined],
+    ['filters-alerts', 'slideBottomTop', new AlertsBloc()],
+    ['filters-in-dashboard', 'slideBottomTop', new VehiclesBloc()],
+    ['filters-vehicles', 'slideBottomTop', new TripsBloc()],
   ] as const)('builds %s in a %s route', (name, kind, argument) => {
     const route = RouterGenerator.generateRoute({ name, arguments: argument });
     expect(route).toBeInstanceOf(kinds[kind]);
@@ -46,6 +51,9 @@ describe('RouterGenerator.generateRoute', () => {
       'alert-details',
       'details-page',
       'vehicle-details',
+      'filters-alerts',
+      'filters-in-dashboard',
+      'filters-vehicles',
     ]);
   });
 
@@ -64,6 +72,9 @@ describe('RouterGenerator.generateRoute', () => {
     ['menu-screen', 'a user repository', new UserRepository()],
     ['alert-details', "a plain object of an alert's fields", { raid: 1, message: 'x' }],
     ['details-page', 'a state machine', new VehiclesBloc()],
+    ['filters-alerts', 'the fleet machine', new VehiclesBloc()],
+    ['filters-in-dashboard', 'no machine', undefined],
+    ['filters-vehicles', 'no machine', undefined],
   ])('fails with a type error when %s gets %s', (name, _case, argument) => {
     expect(() => RouterGenerator.generateRoute({ name, arguments: argument })).toThrow(TypeError);
   });

@@ -6,6 +6,8 @@
 // pushes nothing); an absent argument leaves the screen without that value.
 
 import { createElement, type ReactNode } from 'react';
+import { AlertsBloc } from '../bloc/alerts';
+import { TripsBloc } from '../bloc/trips';
 import { VehiclesBloc } from '../bloc/vehicles';
 import { Alerts } from '../models/alerts';
 import { Vehicle } from '../models/vehicle';
@@ -19,6 +21,9 @@ import { LandingScreen } from '../ui/landing/LandingScreen';
 import { DrawerMenu } from '../ui/setting/DrawerMenu';
 import { PrivacyScreen } from '../ui/setting/PrivacyScreen';
 import { SettingsScreen } from '../ui/setting/SettingsScreen';
+import { DashboardFiltersScreen } from '../ui/setting/partials/DashboardFiltersScreen';
+import { FiltersAlertsScreen } from '../ui/setting/partials/FiltersAlertsScreen';
+import { FiltersVehiclesScreen } from '../ui/setting/partials/FiltersVehiclesScreen';
 import { PageRoute, type Route, type RouteSettings } from '../toolkit';
 import { ScaleRoute, SlideBottomTopRoute, SlideLeftRoute, SlideRightRoute } from './pageRoutes';
 
@@ -60,6 +65,13 @@ function typed<T>(
   build: (argument: T | undefined) => ReactNode,
 ): RouteEntry {
   return { name, kind, argument, build: (value) => build(value as T | undefined) };
+}
+
+/** A filter screen works on the machine of its list: without one there is no screen to build. */
+function machineOf<T>(name: string, machine: T | undefined): T {
+  if (machine === undefined)
+    throw new TypeError(`The route "${name}" needs the state machine of the list it filters`);
+  return machine;
 }
 
 function describeKind(value: unknown): string {
@@ -109,6 +121,15 @@ const table: readonly RouteEntry[] = [
     createElement(VehicleDetailsScreen, { vehicle }),
   ),
   plain('vehicle-details', 'slideBottomTop', () => createElement(VehicleDetailsScreen, {})),
+  typed('filters-alerts', 'slideBottomTop', instanceOf(AlertsBloc, 'AlertsBloc'), (alertsBloc) =>
+    createElement(FiltersAlertsScreen, { alertsBloc: machineOf('filters-alerts', alertsBloc) }),
+  ),
+  typed('filters-in-dashboard', 'slideBottomTop', instanceOf(VehiclesBloc, 'VehiclesBloc'), (vehiclesBloc) =>
+    createElement(DashboardFiltersScreen, { vehiclesBloc: machineOf('filters-in-dashboard', vehiclesBloc) }),
+  ),
+  typed('filters-vehicles', 'slideBottomTop', instanceOf(TripsBloc, 'TripsBloc'), (tripsBloc) =>
+    createElement(FiltersVehiclesScreen, { tripsBloc: machineOf('filters-vehicles', tripsBloc) }),
+  ),
 ];
 
 export class RouterGenerator {

@@ -40,8 +40,8 @@ function present(alerts: Alerts[] | undefined): Alerts[] {
   return alerts;
 }
 
-function loadedVehicles(bloc: VehiclesBloc): VehiclesLoaded {
-  const state = bloc.state;
+function loadedVehicles(bloc: VehiclesBloc | undefined): VehiclesLoaded {
+  const state = bloc?.state;
   if (!(state instanceof VehiclesLoaded)) {
     throw new TypeError(`the vehicles are not loaded (${String(state)})`);
   }

@@ -30,7 +30,8 @@ export class FilterAlerts extends AlertsEvent {
     readonly endDate: string,
     /** The ticked fleets' ids, in the order of ticking. */
     readonly fleets: readonly JsonValue[],
-    readonly vehiclesBloc: VehiclesBloc,
+    /** None when the filter screen was opened without one; the filter then fails. */
+    readonly vehiclesBloc: VehiclesBloc | undefined,
   ) {
     super();
   }
@@ -74,7 +75,7 @@ export class FilterAlertsSingleVehicle extends AlertsEvent {
 export class ResetFilter extends AlertsEvent {
   constructor(
     readonly alertsBloc: AlertsBloc,
-    readonly vehiclesBloc: VehiclesBloc,
+    readonly vehiclesBloc: VehiclesBloc | undefined,
   ) {
     super();
   }

@@ -163,3 +163,21 @@ describe('AppbarNavigator', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the Filters button', () => {
+  it('opens the fleet filter on the bar machine; its Apply filters that machine', async () => {
+    const bloc = fleet(new Notifications(0));
+    const { pushed } = renderBar({ vehiclesBloc: bloc, dashboardView: 'list' });
+    await loaded(bloc);
+    fireEvent.click(screen.getByRole('button', { name: 'Filters' }));
+    expect(await screen.findByRole('heading', { name: 'Filters' })).toBeInTheDocument();
+    // Pushed as a page of its own, not by name.
+    expect(pushed).toEqual([]);
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Parked' }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
+      await bloc.whenIdle();
+    });
+    expect(bloc.state).toMatchObject({ isFiltered: true, filteredVehicles: [] });
+  });
+});

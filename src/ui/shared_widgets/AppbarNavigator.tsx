@@ -10,7 +10,8 @@ import type { Vehicle } from '../../models/vehicle';
 import { Color } from '../../themes/hexColor';
 import { ImagesDefinition } from '../../themes/imagesDefinition';
 import { RuvanoPrimaryTheme } from '../../themes/ruvanoPrimaryTheme';
-import { useNavigator } from '../../toolkit';
+import { PageRoute, useNavigator } from '../../toolkit';
+import { DashboardFiltersScreen } from '../setting/partials/DashboardFiltersScreen';
 import { FiltersButton } from './FiltersButton';
 import { AssetImage, Icon, Icons, type IconData } from './images';
 
@@ -80,8 +81,7 @@ function AppBarContent({
   hideAlerts = false,
   hasBackButton = false,
   vehicle,
-  // Read by the fleet filter screen's map-view flag once that screen is part of the app.
-  dashboardView: _dashboardView,
+  dashboardView,
   backgroundColor = transparent,
   iconColor = white,
   showVehicleName = true,
@@ -102,7 +102,10 @@ function AppBarContent({
     if (!hideAlerts && !isCurrentPageAlerts) void navigator.pushNamed('alerts-settings-screen', vehiclesBloc);
   };
   const onFilters = () => {
-    // The fleet filter screen is not part of the app yet: the button opens nothing.
+    const isMapView = dashboardView !== 'list';
+    void navigator.push(
+      new PageRoute(() => <DashboardFiltersScreen vehiclesBloc={vehiclesBloc} isMapView={isMapView} />),
+    );
   };
 
   const menuTint = backgroundColor.value !== 0 ? white : hamburgMenucolor;

@@ -5,6 +5,9 @@
 import type { AlertsBloc } from '../../bloc/alerts';
 import type { TripsBloc } from '../../bloc/trips';
 import type { Vehicle } from '../../models/vehicle';
+import { PageRoute, useNavigator } from '../../toolkit';
+import { FiltersAlertsIndividualScreen } from '../setting/partials/FiltersAlertsIndividualScreen';
+import { FiltersVehiclesScreen } from '../setting/partials/FiltersVehiclesScreen';
 import { FiltersButton } from './FiltersButton';
 
 export interface FiltersWidgetProps {
@@ -17,8 +20,19 @@ export interface FiltersWidgetProps {
   isTrips: boolean;
 }
 
-export function FiltersWidget(_props: FiltersWidgetProps) {
-  // The per-vehicle filter screens are not part of the app yet: the button
-  // shows and rises when pressed, and opens nothing.
-  return <FiltersButton onPressed={() => undefined} />;
+export function FiltersWidget({ vehicle, tripsBloc, alertsBloc, isTrips }: FiltersWidgetProps) {
+  const navigator = useNavigator();
+  const onPressed = () => {
+    let page;
+    if (isTrips) {
+      if (!tripsBloc) return;
+      page = <FiltersVehiclesScreen tripsBloc={tripsBloc} vehicle={vehicle} />;
+    } else {
+      // One vehicle's alert filter needs both its machine and its vehicle.
+      if (!alertsBloc || !vehicle) return;
+      page = <FiltersAlertsIndividualScreen alertsBloc={alertsBloc} vehicle={vehicle} />;
+    }
+    void navigator.push(new PageRoute(() => page));
+  };
+  return <FiltersButton onPressed={onPressed} />;
 }

@@ -1,0 +1,267 @@
+// The date section of the filter screens: the heading "Select dates", four
+// quick ranges with their radio marks, and the editable start and end fields
+// that open the rounded date picker. `useDateRange` holds the section's state
+// for its screen; `applyDateChecks` makes Apply's checks with the screen's
+// snack bars.
+
+import { useState, type CSSProperties } from 'react';
+import { dayText } from '../../../helpers/dates';
+import {
+  defaultLightTheme,
+  showRoundedDatePicker,
+  type DatePickerTheme,
+} from '../../../local_packages/datepicker';
+import { now } from '../../../platform/scheduler';
+import { ruvanoBlueGrey900Color, ruvanoBlueGreyColor, ruvanoGrey300Color } from '../../../themes/colors';
+import type { ScaffoldKey } from '../../../toolkit';
+import { Icon, type IconData } from '../../shared_widgets/images';
+import {
+  checkDates,
+  EMPTY_DATES_TEXT,
+  FUTURE_DATE_TEXT,
+  QUICK_RANGES,
+  quickRangeTexts,
+  SelectDates,
+  type DayTexts,
+} from './dateRange';
+import { fontFamily, SectionHeading } from './filterControls';
+
+const appBlue = '#007bff';
+
+/** The picker's look on the filter screens: a white header, the app's blue, faint weekday letters. */
+export function filterPickerTheme(): DatePickerTheme {
+  const base = defaultLightTheme();
+  return {
+    ...base,
+    primaryColor: '#ffffff',
+    primaryColorBrightness: 'light',
+    accentColor: appBlue,
+    textTheme: { ...base.textTheme, body2: { ...base.textTheme.body2, color: 'rgba(0, 0, 0, 0.2)' } },
+  };
+}
+
+export interface DateRange {
+  readonly range: SelectDates;
+  readonly start: string;
+  readonly end: string;
+  setStart: (text: string) => void;
+  setEnd: (text: string) => void;
+  /** A tap on a range's radio mark: a range other than the selected one overwrites both fields. */
+  selectRange: (range: SelectDates) => void;
+  /** Opens the picker for one field and writes the chosen day into it. */
+  showDate: (which: 'start' | 'end') => Promise<void>;
+  /** Back to this week's range, as the screen opened. */
+  reset: () => void;
+}
+
+function weekTexts(): DayTexts {
+  // "week" is always a known key.
+  return quickRangeTexts('week', now()) as DayTexts;
+}
+
+/** The date section's state: created with this week's range, afresh for each screen. */
+export function useDateRange(): DateRange {
+  const [range, setRange] = useState(SelectDates.THIS_WEEK);
+  const [texts, setTexts] = useState<DayTexts>(weekTexts);
+
+  const selectedDates = (key: string) => {
+    const next = quickRangeTexts(key, now());
+    if (next) setTexts(next);
+  };
+
+  return {
+    range,
+    start: texts.start,
+    end: texts.end,
+    setStart: (start) => setTexts((t) => ({ ...t, start })),
+    setEnd: (end) => setTexts((t) => ({ ...t, end })),
+    selectRange: (next) => {
+      if (next === range) return;
+      const row = QUICK_RANGES.find((r) => r.range === next);
+      if (!row) return;
+      selectedDates(row.key);
+      setRange(next);
+    },
+    showDate: async (which) => {
+      const today = now();
+      const year = today.getFullYear();
+      const picked = await showRoundedDatePicker({
+        initialDate: today,
+        firstDate: new Date(year - 7, 0, 1),
+        lastDate: new Date(year + 1, 0, 1),
+        borderRadius: 10,
+        fontFamily: 'OpenSans',
+        theme: filterPickerTheme(),
+      });
+      if (picked === undefined) return;
+      const text = dayText(picked);
+      setTexts((t) => (which === 'start' ? { ...t, start: text } : { ...t, end: text }));
+    },
+    reset: () => {
+      setTexts({ start: '', end: '' });
+      setRange(SelectDates.THIS_WEEK);
+      selectedDates('week');
+    },
+  };
+}
+
+/**
+ * Apply's checks on the two fields: a bar for an empty (or unreadable) field,
+ * shown for `emptyDuration`, or for a day after today, shown for 3 seconds.
+ * True when the screen may send.
+ */
+export function applyDateChecks(dates: DateRange, scaffoldKey: ScaffoldKey, emptyDuration: number): boolean {
+  const check = checkDates(dates.start, dates.end, now());
+  if (check === 'ok') return true;
+  const text = check === 'empty' ? EMPTY_DATES_TEXT : FUTURE_DATE_TEXT;
+  scaffoldKey.currentState?.showSnackBar({
+    content: <div style={{ textAlign: 'center' }}>{text}</div>,
+    duration: check === 'empty' ? emptyDuration : FUTURE_BAR_MS,
+  });
+  return false;
+}
+
+export const FUTURE_BAR_MS = 3000;
+
+const calendarIcon: IconData = {
+  name: 'calendar_today',
+  path: 'M20 3h-1V1h-2v2H7V1H5v2H4c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm0 18H4V8h16v13z',
+};
+
+/** The heading, the four quick ranges and the two fields. */
+export function DateRangeSection({ dates }: { dates: DateRange }) {
+  return (
+    <section className="filter-dates">
+      <SectionHeading>Select dates</SectionHeading>
+      <div role="radiogroup" aria-label="Select dates">
+        {QUICK_RANGES.map((row) => (
+          <div key={row.range} className="range-row" style={rangeRowStyle}>
+            <span style={labelStyle}>{row.label}</span>
+            <RadioMark
+              label={row.label}
+              selected={dates.range === row.range}
+              onTap={() => dates.selectRange(row.range)}
+            />
+          </div>
+        ))}
+      </div>
+      <div style={{ display: 'flex', gap: 20, marginTop: 12 }}>
+        <DateField
+          label="Start date"
+          value={dates.start}
+          onChange={dates.setStart}
+          onTap={() => void dates.showDate('start')}
+        />
+        <DateField
+          label="End date"
+          value={dates.end}
+          onChange={dates.setEnd}
+          onTap={() => void dates.showDate('end')}
+        />
+      </div>
+    </section>
+  );
+}
+
+/** The radio mark at a range row's end; the only part of the row that takes a tap. */
+function RadioMark({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      aria-label={label}
+      onClick={onTap}
+      style={radioButtonStyle}
+    >
+      <span
+        style={{
+          boxSizing: 'border-box',
+          width: 20,
+          height: 20,
+          borderRadius: '50%',
+          border: `2px solid ${selected ? appBlue : ruvanoBlueGreyColor.css}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {selected && <span style={{ width: 10, height: 10, borderRadius: '50%', background: appBlue }} />}
+      </span>
+    </button>
+  );
+}
+
+/** One of the two date fields: a label above, a calendar icon before the text, a thin rule under it. */
+function DateField({
+  label,
+  value,
+  onChange,
+  onTap,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  onTap: () => void;
+}) {
+  return (
+    <label style={{ flex: 1, minWidth: 0, display: 'block' }}>
+      <span style={{ ...labelStyle, display: 'block', fontSize: 13, marginBottom: 4 }}>{label}</span>
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          borderBottom: `1px solid ${ruvanoGrey300Color.css}`,
+          paddingBottom: 4,
+        }}
+      >
+        <Icon icon={calendarIcon} size={18} color={ruvanoBlueGreyColor.css} />
+        <input
+          type="text"
+          className="date-field"
+          placeholder="Select date"
+          value={value}
+          autoComplete="off"
+          onClick={onTap}
+          onChange={(event) => onChange(event.target.value)}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: 32,
+            padding: 0,
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            fontFamily,
+            fontSize: 15,
+            color: ruvanoBlueGrey900Color.css,
+          }}
+        />
+      </span>
+    </label>
+  );
+}
+
+const labelStyle: CSSProperties = { fontFamily, fontSize: 15, color: ruvanoBlueGreyColor.css };
+
+const rangeRowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  minHeight: 44,
+};
+
+const radioButtonStyle: CSSProperties = {
+  width: 44,
+  height: 44,
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  cursor: 'pointer',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  touchAction: 'manipulation',
+  WebkitTapHighlightColor: 'transparent',
+};

@@ -1,0 +1,80 @@
+// The fleet part of the two fleet-wide filter screens: the fleets fetched
+// through the presenter as the screen starts, the loading mark until they
+// arrive, the tick boxes with the ticked ids in the order of ticking, and the
+// count of loaded vehicles in each fleet.
+
+import { useEffect, useState } from 'react';
+import type { VehiclesBloc } from '../../../bloc/vehicles';
+import { VehiclesLoaded } from '../../../bloc/vehicles';
+import type { JsonValue } from '../../../helpers/orderedJson';
+import type { Fleet } from '../../../models/fleet';
+import type { FleetsListRepository } from '../../../repositories/fleetsListRepository';
+import { FleetListPresenter, type FleetListViewPresenter } from '../abstract/fleetListPresenter';
+import { fleetEntries, tickOf, toggle, vehiclesInFleet, type Selection } from './filterSelections';
+
+export type FleetRepository = Pick<FleetsListRepository, 'fetchFleets'>;
+export type FleetKey = JsonValue;
+
+export interface FleetFilter {
+  readonly fleets: readonly Fleet[] | undefined;
+  readonly loading: boolean;
+  readonly selection: Selection<FleetKey>;
+  /** The tick of a fleet's box (`addValuesToCheckBox`). */
+  tickOf: (fid: FleetKey) => boolean | undefined;
+  /** Ticks or unticks a fleet (`changeCheckBoxValue`). */
+  changeCheckBoxValue: (fid: FleetKey) => void;
+  /** Nothing ticked: one unticked entry per loaded fleet. */
+  untickAll: () => void;
+  /** The count under a fleet's name (`getActiveVehicles`). */
+  getActiveVehicles: (fid: FleetKey) => string;
+}
+
+const NOTHING_TICKED: Selection<FleetKey> = { entries: [], selected: [] };
+
+/**
+ * The fleet list of one screen: fetched once as the screen starts; a reply
+ * that arrives after the screen has gone is dropped. A failed fetch, or a
+ * reply without a list, leaves the loading mark up.
+ */
+export function useFleetFilter(
+  vehiclesBloc: VehiclesBloc | undefined,
+  repository?: FleetRepository,
+): FleetFilter {
+  const [fleets, setFleets] = useState<readonly Fleet[] | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [selection, setSelection] = useState(NOTHING_TICKED);
+
+  useEffect(() => {
+    let active = true;
+    const view: FleetListViewPresenter = {
+      onLoadFleetsComplete(loaded) {
+        if (!active) return;
+        if (loaded === undefined) throw new TypeError('the fleet reply holds no list');
+        setSelection((s) => ({ entries: [...s.entries, ...fleetEntries(loaded)], selected: s.selected }));
+        setFleets(loaded);
+        setLoading(false);
+      },
+      onLoadFleetsError() {
+        // The loading mark stays; the rest of the screen keeps working.
+      },
+    };
+    new FleetListPresenter(view, repository).loadFleets();
+    return () => {
+      active = false;
+    };
+  }, [repository]);
+
+  return {
+    fleets,
+    loading,
+    selection,
+    tickOf: (fid) => tickOf(selection.entries, fid),
+    changeCheckBoxValue: (fid) => setSelection((s) => toggle(s, fid)),
+    untickAll: () => setSelection({ entries: fleetEntries(fleets ?? []), selected: [] }),
+    getActiveVehicles: (fid) => {
+      const state = vehiclesBloc?.state;
+      const vehicles = state instanceof VehiclesLoaded ? state.vehicles : undefined;
+      return String(vehiclesInFleet(vehicles, fid));
+    },
+  };
+}
