@@ -24,7 +24,10 @@ function readJson(path) {
 }
 
 let ok = true;
-ok = run('type-check', 'npx', ['tsc', '-p', '.', '--noEmit']) && ok;
+// The browser code with its tests, the app's own code with browser types alone, and the Node code.
+for (const project of ['tsconfig.json', 'tsconfig.app.json', 'tsconfig.node.json']) {
+  ok = run('type-check', 'npx', ['tsc', '-p', project, '--noEmit']) && ok;
+}
 ok = run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']) && ok;
 const unitOk = run('unit tests', 'npx', [
   'vitest',

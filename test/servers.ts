@@ -7,6 +7,7 @@ import { setApiUrl } from '../src/repositories/backend';
 import { secureStore } from '../src/platform/stores';
 import { startSimulator, type RunningSimulator } from '../simulator/server';
 import type { SimulatorOptions } from '../simulator/simulator';
+import { registeredDevices as registeredIn } from '../simulator/tasks/session';
 
 const running: { close(): Promise<void> }[] = [];
 afterEach(async () => {
@@ -28,6 +29,11 @@ export async function signIn(sim: RunningSimulator, token = 'test-session-token'
   return token;
 }
 
+/** The push tokens the simulator's "register_device" was given, in arrival order. */
+export function registeredDevices(sim: RunningSimulator): string[] {
+  return [...registeredIn(sim.simulator.store)];
+}
+
 export interface RawReply {
   status?: number;
   contentType?: string | null;
@@ -47,7 +53,11 @@ export async function useRawServer(reply: RawReply): Promise<RawServer> {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      state.requests.push({ path: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString() });
+      state.requests.push({
+        path: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString(),
+      });
       const r = state.reply;
       res.statusCode = r.status ?? 200;
       if (r.contentType !== null) res.setHeader('Content-Type', r.contentType ?? 'application/json');

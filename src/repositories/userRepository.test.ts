@@ -8,8 +8,7 @@ import {
   secureStore,
 } from '../platform/stores';
 import { KeyValueStore } from '../platform/kvStore';
-import { signIn, useRawServer, useSimulator } from '../../test/servers';
-import { registeredDevices } from '../../simulator/tasks/session';
+import { registeredDevices, signIn, useRawServer, useSimulator } from '../../test/servers';
 import { User } from '../models/user';
 import { FetchDataException } from './backend';
 import { UserRepository } from './userRepository';
@@ -186,7 +185,7 @@ describe('registerDevice', () => {
     expect(sim.simulator.log.map((r) => r.body)).toEqual([
       `{"requests":[{"task":"register_device","id":"push-token-1","send":"FCM","ref":"FCM Token device registration"}],"channel":"${CHANNEL}"}`,
     ]);
-    expect(registeredDevices(sim.simulator.store)).toEqual(['push-token-1']);
+    expect(registeredDevices(sim)).toEqual(['push-token-1']);
   });
 
   it('fails with the registration text and prints neither token', async () => {

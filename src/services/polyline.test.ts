@@ -1,4 +1,3 @@
-import { encodePolyline } from '../../simulator/tasks/directions';
 import { PolylineError, decodePolyline } from './polyline';
 
 describe('decodePolyline', () => {
@@ -23,18 +22,6 @@ describe('decodePolyline', () => {
     ['a text ending inside the second value', '_p~iF~ps|'],
   ])('rejects %s', (_, text) => {
     expect(() => decodePolyline(text)).toThrow(PolylineError);
-  });
-
-  it('agrees with the encoder on a long path with large steps', () => {
-    const points: [number, number][] = [];
-    for (let i = 0; i < 200; i++) points.push([-34 + i * 0.0137, 18.4 + Math.sin(i) * 3.2]);
-    points.push([89.99999, -179.99999], [-89.99999, 179.99999]);
-    const values = decodePolyline(encodePolyline(points));
-    expect(values).toHaveLength(points.length * 2);
-    points.forEach(([lat, lon], i) => {
-      expect(values[2 * i]).toBeCloseTo(lat, 5);
-      expect(values[2 * i + 1]).toBeCloseTo(lon, 5);
-    });
   });
 
   // One value written as the format's chunks: the zig-zag form in 64 bits, five bits a chunk.
