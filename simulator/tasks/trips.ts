@@ -23,6 +23,7 @@ import {
   type UnitFix,
 } from '../fleet';
 import type { TaskContext, TaskHandler } from '../types';
+import { historyShape, shapedHistory, type HistoryShape } from './tripHistory';
 import { collection } from './vehicles';
 
 /** Days of trip history, today included. */
@@ -186,27 +187,48 @@ export function summaryEntry(unit: SimUnit, trip: SimTrip): SimJson {
   };
 }
 
-/** One trip as "get_trips" gives it: the start point with the driver and the trip's motions. */
-export function historyEntry(unit: SimUnit, trip: SimTrip, from: Date, to: Date): SimJson {
+/**
+ * The history of one trip as "get_trips" gives it: for each trip entry the
+ * entry's own point with the driver, and its motions inside the asked window,
+ * in the unit's reporting shape (see tripHistory.ts).
+ */
+export function historyEntries(
+  unit: SimUnit,
+  trip: SimTrip,
+  from: Date,
+  to: Date,
+  shape: HistoryShape = 'everyMinute',
+): Array<readonly [number, SimJson]> {
   const car = driving(unit);
   const start = trip.start ?? trip.end;
-  const first = fixAt(car, start);
   const since = new Date(Math.max(start.getTime(), from.getTime()));
   const until = new Date(Math.min(trip.end.getTime(), to.getTime()));
-  return {
-    type: trip.start === null ? 'parked' : 'trip',
-    start: trip.start === null ? 'Still Parked' : backendTime(trip.start),
-    end: backendTime(trip.end),
-    direction: first.direction,
-    ignition_end: backendTime(trip.end),
-    lat: first.lat,
-    lon: first.lon,
-    events: [],
-    datetime: backendTime(start),
-    speed: trip.start === null ? 0 : first.speed,
-    driver: unit.driver === false ? false : { ...unit.driver },
-    motions: trip.start === null ? [] : trackOf(car, since, until).map(motionEntry),
+  // Units in a set pattern sample their trip finely enough to fill it, however short the trip.
+  const span = until.getTime() - since.getTime();
+  const step =
+    shape === 'everyMinute' ? MOTION_STEP_MS : Math.max(1000, Math.min(MOTION_STEP_MS, Math.floor(span / 25)));
+  const track = trip.start === null ? [] : trackOf(car, since, until, step);
+  const entry = (motions: SimJson[], firstFix: number, lastFix: number): SimJson => {
+    // The whole trip's entry is its start point; a later part starts at its first fix.
+    const first = firstFix === 0 ? fixAt(car, start) : (track[firstFix] ?? fixAt(car, start));
+    const entryStart = firstFix === 0 ? start : first.time;
+    const entryEnd = lastFix >= track.length - 1 ? trip.end : (track[lastFix]?.time ?? trip.end);
+    return {
+      type: trip.start === null ? 'parked' : 'trip',
+      start: trip.start === null ? 'Still Parked' : backendTime(entryStart),
+      end: backendTime(entryEnd),
+      direction: first.direction,
+      ignition_end: backendTime(trip.end),
+      lat: first.lat,
+      lon: first.lon,
+      events: [],
+      datetime: backendTime(entryStart),
+      speed: trip.start === null ? 0 : first.speed,
+      driver: unit.driver === false ? false : { ...unit.driver },
+      motions,
+    };
   };
+  return shapedHistory(shape, trip.tid, track.map(motionEntry), entry);
 }
 
 function unitOf(ctx: TaskContext, id: unknown): SimUnit | undefined {
@@ -237,8 +259,10 @@ export const tripTasks: Record<string, TaskHandler> = {
     const to = readBackendTime(task.to);
     if (!unit || !from || !to) return { trips: [] };
     const trips = tripsOf(unit, ctx.now()).filter(
-      (t) => t.start !== null && t.start.getTime() <= to.getTime() && t.end.getTime() >= from.getTime(),
+      // Trips that only touch the window (one ends as the next starts) are not in it.
+      (t) => t.start !== null && t.start.getTime() < to.getTime() && t.end.getTime() > from.getTime(),
     );
-    return { trips: collection(trips.map((t) => [t.tid, historyEntry(unit, t, from, to)])) };
+    const shape = historyShape(unit, ctx.settings.fleetSize);
+    return { trips: collection(trips.flatMap((t) => historyEntries(unit, t, from, to, shape))) };
   },
 };

@@ -1,4 +1,5 @@
 import { fromPlain, type JsonObject } from '../helpers/orderedJson';
+import type { Trips } from '../models/trips';
 import { Vehicle } from '../models/vehicle';
 import { captureLog } from '../platform/logger';
 import { setScheduler, systemScheduler } from '../platform/scheduler';
@@ -610,5 +611,53 @@ describe('against the simulator', () => {
     expect(points.every((p) => p.driverName === ' ')).toBe(true);
     expect(ends).toHaveLength(1);
     expect(ends[0].startLocation.lat).toBe(points[0].lat);
+  });
+});
+
+describe("the simulator's trip histories, as the replay meets them", () => {
+  const now = new Date(2026, 2, 10, 15, 30);
+
+  async function history(uid: number, pick: (trips: Trips[]) => Trips | undefined) {
+    const sim = await startSimulator({ now });
+    await signIn(sim);
+    const repo = new TripsListRepository();
+    const trip = pick((await repo.fetchTrips(vehicle(uid))) ?? []);
+    if (!trip) throw new Error(`no trip to replay for ${uid}`);
+    const from = trip.start ?? '';
+    const to = trip.end ?? '';
+    const points = (await repo.fetchTripsHistory(from, to, vehicle(uid))) ?? [];
+    const ends = (await repo.fetchStartEndLocation(from, to, vehicle(uid))) ?? [];
+    return { points, ends };
+  }
+  const finished = (trips: Trips[]) => trips.find((t) => t.start !== 'Still Parked');
+  const stillParked = (trips: Trips[]) => trips.find((t) => t.start === 'Still Parked');
+
+  it.each([
+    ['a unit that reports only a trip start: one point', 1010, finished, 1, 1],
+    ['a unit with one fix while driving: two points', 1003, finished, 2, 1],
+    ['a trip split in two halves: twenty points', 1002, finished, 20, 2],
+    ['twenty fixes over the trip: twenty-one points', 1005, finished, 21, 1],
+    ['the unit without a position: no points', 1007, finished, 0, 0],
+    ['the "Still Parked" record as bounds: no points', 1012, stillParked, 0, 0],
+  ])('%s', async (_label, uid, pick, pointCount, tripCount) => {
+    const { points, ends } = await history(uid, pick);
+    expect([points.length, ends.length]).toEqual([pointCount, tripCount]);
+  });
+
+  it('gives one point a minute on the other units, so a long trip has more than twenty', async () => {
+    const { points } = await history(1001, (trips) =>
+      trips.find((t) => t.start !== 'Still Parked' && typeof t.time === 'number' && t.time >= 40 * 60),
+    );
+    expect(points.length).toBeGreaterThan(40);
+    expect(points.every((p) => typeof p.direction === 'number' && p.direction >= 0 && p.direction <= 15)).toBe(
+      true,
+    );
+  });
+
+  it('ends the split trip on the out-of-range direction 16, and puts its start and end apart', async () => {
+    const { points, ends } = await history(1002, finished);
+    expect(points.map((p) => p.direction).filter((d) => d === 16)).toEqual([16]);
+    expect(points.at(-1)?.direction).toBe(16);
+    expect(ends[0].startLocation.lat).not.toBe(ends[1].endLocation.lat);
   });
 });
