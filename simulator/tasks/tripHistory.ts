@@ -81,10 +81,10 @@ export function shapedHistory(
       if (motions.length < 2) return [[tid, entry([...motions], 0, end)]];
       const half = Math.ceil(motions.length / 2);
       const first = spread(motions.slice(0, half), 10);
-      const second = spread(motions.slice(half), 10).map((m) => ({ ...(m as object) }) as SimJson);
+      const second = spread(motions.slice(half), 10);
       const last = second.at(-1);
-      if (last && typeof last === 'object' && !Array.isArray(last) && !(last instanceof Map)) {
-        last.direction = OUT_OF_RANGE_DIRECTION;
+      if (last !== null && typeof last === 'object' && !Array.isArray(last) && !(last instanceof Map)) {
+        second[second.length - 1] = { ...last, direction: OUT_OF_RANGE_DIRECTION };
       }
       return [
         [tid, entry(first, 0, half - 1)],
