@@ -20,7 +20,8 @@
 import type { SimJson } from '../json';
 import type { SimUnit } from '../fleet';
 
-export type HistoryShape = 'everyMinute' | 'startOnly' | 'oneMotion' | 'splitTwenty' | 'twentyMotions' | 'none';
+export type HistoryShape =
+  'everyMinute' | 'startOnly' | 'oneMotion' | 'splitTwenty' | 'twentyMotions' | 'none';
 
 /** The direction some devices send past the last of the sixteen sectors. */
 export const OUT_OF_RANGE_DIRECTION = 16;

@@ -206,7 +206,9 @@ export function historyEntries(
   // Units in a set pattern sample their trip finely enough to fill it, however short the trip.
   const span = until.getTime() - since.getTime();
   const step =
-    shape === 'everyMinute' ? MOTION_STEP_MS : Math.max(1000, Math.min(MOTION_STEP_MS, Math.floor(span / 25)));
+    shape === 'everyMinute'
+      ? MOTION_STEP_MS
+      : Math.max(1000, Math.min(MOTION_STEP_MS, Math.floor(span / 25)));
   const track = trip.start === null ? [] : trackOf(car, since, until, step);
   const entry = (motions: SimJson[], firstFix: number, lastFix: number): SimJson => {
     // The whole trip's entry is its start point; a later part starts at its first fix.

@@ -1,0 +1,116 @@
+import { pointsOf, startEndOf, tripOf } from '../../../../test/trips';
+import { captureLog } from '../../../platform/logger';
+import type { TripsHistoryRepository } from '../abstract/tripsListPresenter';
+import { TripDetailsState } from './tripDetailsState';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+function setUp(pointCount: number) {
+  const history = deferred<unknown>();
+  const bitmaps = deferred<void>();
+  const repository = {
+    fetchTripsHistory: () => history.promise,
+    fetchStartEndLocation: () => Promise.resolve([startEndOf([-26.2, 28], [-26.1, 28.1])]),
+  } as unknown as TripsHistoryRepository;
+  const toasts: string[] = [];
+  const state = new TripDetailsState(tripOf(), {
+    repository,
+    changeMapIcon: () => bitmaps.promise,
+    showNotEnoughData: () => toasts.push('not enough data'),
+  });
+  const reply = async () => {
+    history.resolve(pointsOf(pointCount));
+    await tick();
+  };
+  const bitmapsLoaded = async () => {
+    bitmaps.resolve();
+    await tick();
+  };
+  return { state, toasts, reply, bitmapsLoaded, bitmaps };
+}
+
+describe('the trip details state', () => {
+  it('with two points or more: opens the map once the history came, and shows the markers once the bitmaps loaded', async () => {
+    const { state, toasts, reply, bitmapsLoaded } = setUp(2);
+    state.start();
+    expect(state.getSnapshot().historyLoaded).toBe(false);
+    await reply();
+    expect(state.getSnapshot()).toMatchObject({ historyLoaded: true, zoom: 16, markers: [] });
+    expect(state.getSnapshot().historyPoints).toHaveLength(2);
+    await bitmapsLoaded();
+    expect(state.getSnapshot().markers.map((m) => m.icon)).toEqual(['arrow0', 'arrow1', 'start', 'vehicle']);
+    expect(toasts).toEqual([]);
+  });
+
+  it('with one point: keeps no points, shows the single marker and tells the user', async () => {
+    const { state, toasts, reply, bitmapsLoaded } = setUp(1);
+    state.start();
+    await reply();
+    expect(toasts).toEqual(['not enough data']);
+    expect(state.getSnapshot()).toMatchObject({
+      historyLoaded: true,
+      historyPoints: [],
+      startEndLocations: [],
+    });
+    await bitmapsLoaded();
+    expect(state.getSnapshot().markers.map((m) => m.icon)).toEqual(['parked']);
+  });
+
+  it('drops a history that comes after the screen closed: no map, no message, nothing printed', async () => {
+    const log = captureLog({ silent: true });
+    const { state, toasts, reply, bitmapsLoaded } = setUp(1);
+    state.start();
+    state.close();
+    await reply();
+    await bitmapsLoaded();
+    log.stop();
+    expect(state.getSnapshot().historyLoaded).toBe(false);
+    expect(toasts).toEqual([]);
+    expect(log.lines).toEqual([]);
+  });
+
+  it('draws nothing when the screen closed while the bitmaps loaded', async () => {
+    const { state, reply, bitmapsLoaded } = setUp(3);
+    state.start();
+    await reply();
+    state.close();
+    await bitmapsLoaded();
+    expect(state.getSnapshot().markers).toEqual([]);
+  });
+
+  it('shows no markers when a bitmap cannot be loaded, and prints why', async () => {
+    const log = captureLog({ silent: true });
+    const { state, reply, bitmaps } = setUp(3);
+    state.start();
+    await reply();
+    bitmaps.reject(new Error('arrow7.png did not load'));
+    await tick();
+    log.stop();
+    expect(state.getSnapshot().markers).toEqual([]);
+    expect(log.lines).toEqual(['Error: arrow7.png did not load']);
+  });
+
+  it('prints the failure line and keeps the loader when the history fails', async () => {
+    const log = captureLog({ silent: true });
+    const state = new TripDetailsState(tripOf(), {
+      repository: {
+        fetchTripsHistory: () => Promise.reject(new Error('offline')),
+        fetchStartEndLocation: () => Promise.resolve([]),
+      } as unknown as TripsHistoryRepository,
+    });
+    state.start();
+    await tick();
+    log.stop();
+    expect(log.lines).toEqual(['Error: offline', 'Error loading trips history']);
+    expect(state.getSnapshot().historyLoaded).toBe(false);
+  });
+});
