@@ -1,6 +1,7 @@
 import { AlertsBloc } from '../bloc/alerts';
 import { TripsBloc } from '../bloc/trips';
 import { VehiclesBloc } from '../bloc/vehicles';
+import { tripOf } from '../../test/trips';
 import { Alerts } from '../models/alerts';
 import { UserRepository } from '../repositories/userRepository';
 import { PageRoute } from '../toolkit';
@@ -31,6 +32,8 @@ describe('RouterGenerator.generateRoute', () => {
     ['filters-alerts', 'slideBottomTop', new AlertsBloc()],
     ['filters-in-dashboard', 'slideBottomTop', new VehiclesBloc()],
     ['filters-vehicles', 'slideBottomTop', new TripsBloc()],
+    ['trip-details', 'slideLeft', tripOf()],
+    ['trip-details', 'slideLeft', undefined],
   ] as const)('builds %s in a %s route', (name, kind, argument) => {
     const route = RouterGenerator.generateRoute({ name, arguments: argument });
     expect(route).toBeInstanceOf(kinds[kind]);
@@ -54,6 +57,7 @@ describe('RouterGenerator.generateRoute', () => {
       'filters-alerts',
       'filters-in-dashboard',
       'filters-vehicles',
+      'trip-details',
     ]);
   });
 
@@ -75,6 +79,7 @@ describe('RouterGenerator.generateRoute', () => {
     ['filters-alerts', 'the fleet machine', new VehiclesBloc()],
     ['filters-in-dashboard', 'no machine', undefined],
     ['filters-vehicles', 'no machine', undefined],
+    ['trip-details', 'an alert', Alerts.fromJsonPayload(new Map())],
   ])('fails with a type error when %s gets %s', (name, _case, argument) => {
     expect(() => RouterGenerator.generateRoute({ name, arguments: argument })).toThrow(TypeError);
   });

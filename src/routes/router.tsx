@@ -11,6 +11,7 @@ import { TripsBloc } from '../bloc/trips';
 import { VehiclesBloc } from '../bloc/vehicles';
 import { Alerts } from '../models/alerts';
 import { Vehicle } from '../models/vehicle';
+import { Trips } from '../models/trips';
 import { UserRepository } from '../repositories/userRepository';
 import { AlertDetails } from '../ui/alerts/AlertDetails';
 import { LoginScreen } from '../ui/auth/LoginScreen';
@@ -24,6 +25,7 @@ import { SettingsScreen } from '../ui/setting/SettingsScreen';
 import { DashboardFiltersScreen } from '../ui/setting/partials/DashboardFiltersScreen';
 import { FiltersAlertsScreen } from '../ui/setting/partials/FiltersAlertsScreen';
 import { FiltersVehiclesScreen } from '../ui/setting/partials/FiltersVehiclesScreen';
+import { TripDetails } from '../ui/setting/details/TripDetails';
 import { PageRoute, type Route, type RouteSettings } from '../toolkit';
 import { ScaleRoute, SlideBottomTopRoute, SlideLeftRoute, SlideRightRoute } from './pageRoutes';
 
@@ -94,6 +96,12 @@ function wrap(kind: RouteKind, page: ReactNode): Route<unknown> {
   }
 }
 
+/** A trip; its class is built only through `Trips.fromMap`, so it is checked here. */
+const tripsArgument: ArgumentType<Trips> = {
+  name: 'Trips',
+  is: (value): value is Trips => value instanceof Trips,
+};
+
 /**
  * The table, in order. Entries whose screens are not yet part of the app are
  * absent; a name without an entry yields no route.
@@ -129,6 +137,10 @@ const table: readonly RouteEntry[] = [
   ),
   typed('filters-vehicles', 'slideBottomTop', instanceOf(TripsBloc, 'TripsBloc'), (tripsBloc) =>
     createElement(FiltersVehiclesScreen, { tripsBloc: machineOf('filters-vehicles', tripsBloc) }),
+  ),
+  // Without an argument the screen shows a trip with no values, whose history cannot be asked for.
+  typed('trip-details', 'slideLeft', tripsArgument, (trip) =>
+    createElement(TripDetails, { trip: trip ?? Trips.fromMap(new Map()) }),
   ),
 ];
 

@@ -38,6 +38,7 @@
  * - `showToast({ message, title, icon, duration, backgroundColor, textColor, position, onTap })` →
  *   `{ dismiss(), closed }`; `clearToasts()`.
  * - `<RefreshIndicator onRefresh>`: pull-to-refresh around a scrolling body.
+ * - `<SlidingUpPanel minHeight maxHeight>`: a bottom panel dragged between a closed and an open height.
  * - `<CircularProgressIndicator color strokeWidth size>` and `<Spinner>`.
  * - `hideKeyboard()`: the on-screen keyboard's hide request (blurs the focused field).
  *
@@ -70,6 +71,8 @@ export { showToast, clearToasts } from './Toast';
 export type { ToastOptions, ToastHandle } from './Toast';
 export { RefreshIndicator, Spinner, CircularProgressIndicator } from './RefreshIndicator';
 export type { RefreshIndicatorProps } from './RefreshIndicator';
+export { SlidingUpPanel } from './SlidingUpPanel';
+export type { SlidingUpPanelProps } from './SlidingUpPanel';
 export { hideKeyboard } from './keyboard';
 export { reportError, guard, installErrorReport } from './errors';
 export { PageErrorBoundary } from './PageErrorBoundary';

@@ -1,0 +1,299 @@
+// One trip: its day as the title of a white bar, the map with the trip's
+// replay (a loader until the history has come), a card naming the vehicle over
+// the top of the map, and a panel at the bottom, dragged open, with the trip's
+// distance, duration and top speed and its end and start places and times.
+
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import type { Trips } from '../../../models/trips';
+import { ruvanoGrey300Color } from '../../../themes/colors';
+import { ImagesDefinition } from '../../../themes/imagesDefinition';
+import { RuvanoPrimaryTheme } from '../../../themes/ruvanoPrimaryTheme';
+import { Scaffold, showToast, SlidingUpPanel, useNavigator } from '../../../toolkit';
+import { fleetName } from '../../dashboard/partials/VehiclesListContainer';
+import { LoaderWidget } from '../../shared_widgets/LoaderWidget';
+import { AssetImage, Icon, Icons } from '../../shared_widgets/images';
+import { NOT_ENOUGH_DATA_TEXT, TripDetailsState, type TripDetailsDeps } from './tripDetailsState';
+import {
+  dayTitle,
+  endPlaceText,
+  endTimeText,
+  figureText,
+  formatTime,
+  startPlaceText,
+  startTimeText,
+} from './tripTexts';
+
+// The map and its library load only when a trip's map is first shown.
+const TripReplayMap = lazy(() => import('./TripReplayMap'));
+
+export const TRIP_DETAILS_BAR_HEIGHT = 56;
+export const PANEL_CLOSED_HEIGHT = 100;
+export const PANEL_OPEN_HEIGHT = 370;
+/** How long the not-enough-data message stays. */
+export const NOT_ENOUGH_DATA_MS = 2000;
+
+export interface TripDetailsProps {
+  trip: Trips;
+  /** What the screen's state is made with (tests). */
+  deps?: TripDetailsDeps;
+}
+
+function locationtNotAvailableMsg(): void {
+  showToast({
+    message: <span style={{ display: 'block', textAlign: 'center' }}>{NOT_ENOUGH_DATA_TEXT}</span>,
+    duration: NOT_ENOUGH_DATA_MS,
+    position: 'bottom',
+  });
+}
+
+export function TripDetails({ trip, deps }: TripDetailsProps) {
+  const navigator = useNavigator();
+  const [state] = useState(
+    () => new TripDetailsState(trip, { showNotEnoughData: locationtNotAvailableMsg, ...deps }),
+  );
+  useEffect(() => {
+    state.start();
+    return () => state.close();
+  }, [state]);
+  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
+
+  return (
+    <Scaffold
+      className="trip-details"
+      appBar={
+        <header style={barStyle}>
+          <button type="button" aria-label="Back" onClick={() => navigator.pop()} style={backButtonStyle}>
+            <Icon icon={Icons.arrowBack} size={24} color="#263238" />
+          </button>
+          <h1 className="trip-details-title" style={titleStyle}>
+            {dayTitle(trip.end)}
+          </h1>
+          <span style={{ width: 48, flex: 'none' }} />
+        </header>
+      }
+    >
+      <div className="trip-map-area" style={{ position: 'absolute', inset: 0 }}>
+        {snapshot.historyLoaded && snapshot.cameraTarget ? (
+          <Suspense fallback={<LoaderWidget />}>
+            <TripReplayMap target={snapshot.cameraTarget} zoom={snapshot.zoom} markers={snapshot.markers} />
+          </Suspense>
+        ) : (
+          <LoaderWidget />
+        )}
+      </div>
+      <VehicleCard trip={trip} />
+      <SlidingUpPanel
+        className="trip-panel"
+        minHeight={PANEL_CLOSED_HEIGHT}
+        maxHeight={PANEL_OPEN_HEIGHT}
+        style={panelStyle}
+      >
+        <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0 4px' }}>
+          <AssetImage
+            path={ImagesDefinition.minimizerIcon}
+            width={40}
+            height={8}
+            tint={ruvanoGrey300Color}
+            alt="Drag to open"
+          />
+        </div>
+        <TripCard trip={trip} />
+        <LocationCard trip={trip} />
+      </SlidingUpPanel>
+    </Scaffold>
+  );
+}
+
+function VehicleCard({ trip }: { trip: Trips }) {
+  const vehicle = trip.vehicle;
+  return (
+    <section className="trip-vehicle-card" style={{ ...cardStyle, ...vehicleCardStyle }}>
+      <AssetImage path={ImagesDefinition.dashboardListVehicleIcon} width={48} height={48} alt="Vehicle" />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <span
+          className="trip-vehicle-name"
+          style={{ ...RuvanoPrimaryTheme.vehiclesTitlesStyles.css, ...oneLine }}
+        >
+          {vehicle?.name ?? ''}
+        </span>
+        <span
+          className="trip-vehicle-fleet"
+          style={{ ...RuvanoPrimaryTheme.subtitlesStyles().css, ...oneLine }}
+        >
+          {vehicle ? fleetName(vehicle) : ''}
+        </span>
+      </div>
+    </section>
+  );
+}
+
+function TripCard({ trip }: { trip: Trips }) {
+  const figures: Array<[string, string, string]> = [
+    ['Kilometers', figureText(trip.distance), 'trip-distance'],
+    ['Duration', ` ${formatTime(trip.time)}`, 'trip-duration'],
+    ['Max km/h', figureText(trip.maxSpeed), 'trip-max-speed'],
+  ];
+  return (
+    <section
+      className="trip-card"
+      style={{ ...cardStyle, display: 'flex', justifyContent: 'space-between', gap: 8 }}
+    >
+      {figures.map(([label, value, className], index) => (
+        <div
+          key={label}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: index === 0 ? 'flex-start' : index === 1 ? 'center' : 'flex-end',
+          }}
+        >
+          <span style={RuvanoPrimaryTheme.subtitlesStyles().css}>{label}</span>
+          <span
+            className={className}
+            style={{ ...RuvanoPrimaryTheme.detailsTitles.css, ...oneLine, maxWidth: '100%' }}
+          >
+            {value}
+          </span>
+        </div>
+      ))}
+    </section>
+  );
+}
+
+function LocationCard({ trip }: { trip: Trips }) {
+  return (
+    <section
+      className="trip-location-card"
+      style={{ ...cardStyle, display: 'flex', flexDirection: 'column', gap: 15 }}
+    >
+      <PlaceRow
+        className="trip-end-row"
+        icon={ImagesDefinition.markerLocationIcon}
+        place={endPlaceText(trip)}
+        time={endTimeText(trip)}
+        lines={4}
+      />
+      <PlaceRow
+        className="trip-start-row"
+        icon={ImagesDefinition.markerLocationStartIcon}
+        place={startPlaceText(trip)}
+        time={startTimeText(trip)}
+        lines={3}
+      />
+    </section>
+  );
+}
+
+function PlaceRow({
+  className,
+  icon,
+  place,
+  time,
+  lines,
+}: {
+  className: string;
+  icon: string;
+  place: string;
+  time: string;
+  lines: number;
+}) {
+  return (
+    <div className={className} style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
+      <AssetImage path={icon} width={24} height={24} style={{ flex: 'none' }} />
+      <span
+        className="trip-place"
+        style={{ ...RuvanoPrimaryTheme.vehiclesTitlesStyles.css, ...clampLines(lines), flex: 1 }}
+      >
+        {place}
+      </span>
+      <span
+        className="trip-time"
+        style={{
+          ...RuvanoPrimaryTheme.subtitlesStyles().css,
+          flex: 'none',
+          maxWidth: '40%',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {time}
+      </span>
+    </div>
+  );
+}
+
+function clampLines(lines: number): CSSProperties {
+  return {
+    minWidth: 0,
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: lines,
+    overflow: 'hidden',
+    overflowWrap: 'anywhere',
+  };
+}
+
+const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+
+const barStyle: CSSProperties = {
+  flex: 'none',
+  boxSizing: 'content-box',
+  height: TRIP_DETAILS_BAR_HEIGHT,
+  paddingTop: 'env(safe-area-inset-top, 0px)',
+  display: 'flex',
+  alignItems: 'center',
+  background: '#ffffff',
+};
+
+const backButtonStyle: CSSProperties = {
+  width: 48,
+  height: 48,
+  flex: 'none',
+  border: 'none',
+  background: 'transparent',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+  touchAction: 'manipulation',
+};
+
+const titleStyle: CSSProperties = {
+  ...RuvanoPrimaryTheme.vehiclesTitlesStyles.css,
+  flex: 1,
+  minWidth: 0,
+  margin: 0,
+  textAlign: 'center',
+  ...oneLine,
+};
+
+const cardStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  padding: 15,
+  background: '#ffffff',
+  borderRadius: 10,
+  boxShadow: '0 2px 8px rgba(38, 50, 56, 0.12)',
+};
+
+const vehicleCardStyle: CSSProperties = {
+  position: 'absolute',
+  top: 15,
+  left: 15,
+  right: 15,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 15,
+};
+
+const panelStyle: CSSProperties = {
+  background: '#fafafa',
+  borderRadius: '20px 20px 0 0',
+  boxShadow: '0 -2px 10px rgba(38, 50, 56, 0.15)',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 10,
+  padding: '0 15px calc(15px + env(safe-area-inset-bottom, 0px))',
+  boxSizing: 'border-box',
+  cursor: 'grab',
+};
