@@ -1,12 +1,143 @@
-// The content of a vehicle's "Trips" tab: the vehicle's trips by day. It has
-// no content yet and shows nothing.
+// The content of a vehicle's "Trips" tab: the vehicle's trips, newest first
+// by their raw start text, with a header per day. Each row shows where the
+// trip ended and started and when; a tap opens the trip's details. A floating
+// Filters button leads to the vehicle's trip filter. The tab makes its own
+// trips machine each time it is selected and closes it when another tab is
+// selected.
 
+import { useEffect, useMemo, useState } from 'react';
+import { BlocProvider, useBlocState } from '../../../bloc/react';
+import {
+  FetchTrips,
+  TripsBloc,
+  TripsLoaded,
+  TripsLoadError,
+  TripsReloaded,
+  TripsUninitialized,
+} from '../../../bloc/trips';
+import { buildDayRows, tripsTabList } from '../../../helpers/dayGroups';
+import type { Trips } from '../../../models/trips';
 import type { Vehicle } from '../../../models/vehicle';
+import { ImagesDefinition } from '../../../themes/imagesDefinition';
+import { RuvanoPrimaryTheme } from '../../../themes/ruvanoPrimaryTheme';
+import { useNavigator } from '../../../toolkit';
+import { DayHeader } from '../../shared_widgets/DayHeader';
+import { FiltersWidget } from '../../shared_widgets/FiltersWidget';
+import { AssetImage } from '../../shared_widgets/images';
+import { ListLine } from '../../shared_widgets/ListLine';
+import { LoaderWidget } from '../../shared_widgets/LoaderWidget';
+import { NorecordsWidget } from '../../shared_widgets/NorecordsWidget';
+import { endPlaceText, endTimeText, startPlaceText, startTimeText } from '../../setting/details/tripTexts';
+import { cardStyle, FloatingFilters } from './AlertsOverviewWidget';
+import { AlwaysScrollable, Positioned, TAB_CONTENT_TOP } from './tabContent';
+
+export const TRIPS_TAB_ERROR_TEXT = 'Error: Something went wrong while trying to load trips.';
+export const TRIPS_TAB_EMPTY_TEXT =
+  'There are no recent trips found. If you wish to see more trips, please click the filters button below.';
 
 export interface TripsOverviewWidgetProps {
   vehicle: Vehicle;
+  /** Makes the tab's machine (tests); a new one by default. */
+  createTripsBloc?: () => TripsBloc;
 }
 
-export function TripsOverviewWidget(_props: TripsOverviewWidgetProps) {
-  return null;
+// Machines that have been sent their load: development mode runs effects twice.
+const started = new WeakSet<TripsBloc>();
+
+export function TripsOverviewWidget({ vehicle, createTripsBloc }: TripsOverviewWidgetProps) {
+  const [tripsBloc] = useState(() => (createTripsBloc ? createTripsBloc() : new TripsBloc()));
+  useEffect(() => {
+    if (started.has(tripsBloc)) return;
+    started.add(tripsBloc);
+    tripsBloc.add(new FetchTrips(vehicle));
+    // The load goes once, for the vehicle the tab was made for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tripsBloc]);
+  return (
+    // The provider closes the tab's machine when the tab goes.
+    <BlocProvider type={TripsBloc} create={() => tripsBloc}>
+      <Positioned
+        top={TAB_CONTENT_TOP}
+        className="trips-overview-widget"
+        style={{ background: 'transparent' }}
+      >
+        <TripsTabBody vehicle={vehicle} tripsBloc={tripsBloc} />
+      </Positioned>
+    </BlocProvider>
+  );
+}
+
+function TripsTabBody({ vehicle, tripsBloc }: { vehicle: Vehicle; tripsBloc: TripsBloc }) {
+  const state = useBlocState(tripsBloc);
+  if (state instanceof TripsUninitialized || state instanceof TripsReloaded) return <LoaderWidget />;
+  if (state instanceof TripsLoadError) return <NorecordsWidget message={TRIPS_TAB_ERROR_TEXT} />;
+  if (state instanceof TripsLoaded)
+    return <TripsList state={state} vehicle={vehicle} tripsBloc={tripsBloc} />;
+  return <div />;
+}
+
+function TripsList({
+  state,
+  vehicle,
+  tripsBloc,
+}: {
+  state: TripsLoaded;
+  vehicle: Vehicle;
+  tripsBloc: TripsBloc;
+}) {
+  const shown = state.isFiltered ? state.filteredTrips : state.trips;
+  // The rows are built anew for each delivered state; the machine already turned the compared dates into day keys.
+  const rows = useMemo(() => buildDayRows(shown, tripsTabList), [shown]);
+  return (
+    <>
+      {rows.length > 0 ? (
+        <AlwaysScrollable className="trips-tab-list">
+          <div style={{ height: 15 }} />
+          <div style={{ padding: '0 15px 90px' }}>
+            {rows.map((row, i) => (
+              <TripsTabRow key={i} trip={row.item} isSameDay={row.isSameDay} />
+            ))}
+          </div>
+        </AlwaysScrollable>
+      ) : (
+        <NorecordsWidget message={TRIPS_TAB_EMPTY_TEXT} />
+      )}
+      <FloatingFilters>
+        <FiltersWidget vehicle={vehicle} tripsBloc={tripsBloc} isTrips />
+      </FloatingFilters>
+    </>
+  );
+}
+
+function TripsTabRow({ trip, isSameDay }: { trip: Trips; isSameDay: boolean }) {
+  const navigator = useNavigator();
+  const time = (text: string) => <span style={RuvanoPrimaryTheme.subtitlesStyles().css}>{text}</span>;
+  return (
+    <div className="trip-row">
+      <DayHeader date={trip.end} isSameDay={isSameDay} />
+      <button
+        type="button"
+        className="trip-card"
+        onClick={() => void navigator.pushNamed('trip-details', trip)}
+        style={cardStyle}
+      >
+        <ListLine
+          className="trip-end-line"
+          leading={<AssetImage path={ImagesDefinition.markerLocationIcon} width={24} height={24} alt="End" />}
+          title={endPlaceText(trip)}
+          titleLines={3}
+          trailing={time(endTimeText(trip))}
+        />
+        <ListLine
+          className="trip-start-line"
+          leading={
+            <AssetImage path={ImagesDefinition.markerLocationStartIcon} width={24} height={24} alt="Start" />
+          }
+          title={startPlaceText(trip)}
+          titleLines={3}
+          trailing={time(startTimeText(trip))}
+        />
+      </button>
+    </div>
+  );
 }

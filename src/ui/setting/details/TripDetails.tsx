@@ -9,7 +9,7 @@ import { ruvanoGrey300Color } from '../../../themes/colors';
 import { ImagesDefinition } from '../../../themes/imagesDefinition';
 import { RuvanoPrimaryTheme } from '../../../themes/ruvanoPrimaryTheme';
 import { Scaffold, showToast, SlidingUpPanel, useNavigator } from '../../../toolkit';
-import { fleetName } from '../../dashboard/partials/VehiclesListContainer';
+import { fleetName } from '../../dashboard/partials/vehicleFacts';
 import { LoaderWidget } from '../../shared_widgets/LoaderWidget';
 import { AssetImage, Icon, Icons } from '../../shared_widgets/images';
 import { NOT_ENOUGH_DATA_TEXT, TripDetailsState, type TripDetailsDeps } from './tripDetailsState';

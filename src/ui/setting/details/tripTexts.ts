@@ -5,7 +5,7 @@
 
 import type { Trips } from '../../../models/trips';
 import { STILL_PARKED } from '../../../models/trips';
-import { formatPattern, hourMinute, readDateText } from '../../../helpers/dates';
+import { dayHeaderText, rowTimeText } from '../../../helpers/dayGroups';
 
 export const UNKNOWN_END_LOCATION = 'Unknown end location';
 export const UNKNOWN_START_LOCATION = 'Unknown start location';
@@ -38,16 +38,10 @@ export function figureText(value: unknown): string {
 }
 
 /** A date text as "EEE, d MMM, yyyy" (Mon, 5 Oct, 2020); one that does not read shows as it came. */
-export function dayTitle(text: string | undefined): string {
-  const date = readDateText(text);
-  return date === undefined ? (text ?? '') : formatPattern(date, 'EEE, d MMM, yyyy');
-}
+export const dayTitle = dayHeaderText;
 
 /** A date text's time of day "HH:mm"; one that does not read shows as it came. */
-export function clockText(text: string | undefined): string {
-  const date = readDateText(text);
-  return date === undefined ? (text ?? '') : hourMinute(date);
-}
+export const clockText = rowTimeText;
 
 /** The end row's time: the raw end when the trip's start is "Still Parked", else the end's time of day. */
 export function endTimeText(trip: Trips): string {

@@ -1,0 +1,89 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { tripOf, vehicleOf } from '../../../../test/trips';
+import { TripsBloc, type TripsBlocRepository } from '../../../bloc/trips';
+import type { Trips } from '../../../models/trips';
+import { elapse, recordingRoutes, renderScreen, useScreenTimers } from '../../shared_widgets/screenTesting';
+import { TRIPS_TAB_EMPTY_TEXT, TRIPS_TAB_ERROR_TEXT, TripsOverviewWidget } from './TripsOverviewWidget';
+
+function machine(trips: Trips[] | Error): TripsBloc {
+  const tripsRepository = {
+    fetchTrips: () => (trips instanceof Error ? Promise.reject(trips) : Promise.resolve(trips)),
+  } as unknown as TripsBlocRepository;
+  return new TripsBloc({ tripsRepository });
+}
+
+async function openTab(trips: Trips[] | Error) {
+  const { routes, pushed } = recordingRoutes();
+  renderScreen(<TripsOverviewWidget vehicle={vehicleOf()} createTripsBloc={() => machine(trips)} />, {
+    routes,
+  });
+  await elapse(0);
+  return pushed;
+}
+
+const rowTexts = () =>
+  [...document.querySelectorAll('.trip-row')].map((row) =>
+    [
+      row.querySelector('.day-header')?.textContent ?? '-',
+      row.querySelector('.trip-end-line .list-line-title')?.textContent,
+      row.querySelector('.trip-end-line .list-line-trailing')?.textContent,
+      row.querySelector('.trip-start-line .list-line-title')?.textContent,
+      row.querySelector('.trip-start-line .list-line-trailing')?.textContent,
+    ].join(' | '),
+  );
+
+describe('the trips tab', () => {
+  beforeEach(() => useScreenTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('lists the trips by raw start, newest first, with a header per day from the end', async () => {
+    await openTab([
+      tripOf({ start: '2020/10/04 08:00:00', end: '2020/10/04 08:30:00', endText: '' }),
+      tripOf({ start: '2020/10/05 07:00:00', end: '2020/10/05 07:40:00', startText: null }),
+      tripOf({ start: 'Still Parked', end: '2020/10/05 17:10:00' }),
+      tripOf({ start: '2020/10/05 11:00:00', end: '2020/10/05 11:20:00' }),
+    ]);
+    expect(rowTexts()).toEqual([
+      'Mon, 5 Oct, 2020 | 9 Rivonia Rd, Johannesburg | 2020/10/05 17:10:00 | 1 Jan Smuts Ave, Johannesburg | Still Parked',
+      '- | 9 Rivonia Rd, Johannesburg | 11:20 | 1 Jan Smuts Ave, Johannesburg | 11:00',
+      '- | 9 Rivonia Rd, Johannesburg | 07:40 | Unknown start location | 07:00',
+      'Sun, 4 Oct, 2020 | Unknown end location | 08:30 | 1 Jan Smuts Ave, Johannesburg | 08:00',
+    ]);
+    expect(screen.getByRole('button', { name: 'Filters' })).toBeInTheDocument();
+  });
+
+  it('opens the tapped trip by the "trip-details" route', async () => {
+    const trip = tripOf();
+    const pushed = await openTab([trip]);
+    fireEvent.click(document.querySelector('.trip-card') as HTMLElement);
+    await act(() => Promise.resolve());
+    expect(pushed).toEqual([{ name: 'trip-details', arguments: trip }]);
+  });
+
+  it.each([
+    ['no trips: the empty text and the Filters button', [], TRIPS_TAB_EMPTY_TEXT, true],
+    [
+      'a failed load: the error text and no Filters button',
+      new Error('offline'),
+      TRIPS_TAB_ERROR_TEXT,
+      false,
+    ],
+  ])('shows %s', async (_label, trips, text, filters) => {
+    await openTab(trips);
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Filters' }) !== null).toBe(filters);
+  });
+
+  it('shows the loader until the trips have come', () => {
+    const never = {
+      fetchTrips: () => new Promise<never>(() => undefined),
+    } as unknown as TripsBlocRepository;
+    renderScreen(
+      <TripsOverviewWidget
+        vehicle={vehicleOf()}
+        createTripsBloc={() => new TripsBloc({ tripsRepository: never })}
+      />,
+    );
+    expect(document.querySelector('.trips-overview-widget .loader')).not.toBeNull();
+  });
+});
