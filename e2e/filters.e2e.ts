@@ -43,6 +43,7 @@ test('the fleet list filtered by a fleet, then by "Parked", then cleared', async
   let filter = await openFleetFilter(page);
   const fleetRow = filter.locator('.fleet-row', { hasText: 'Cape Town Service' });
   await expect(fleetRow).toContainText(/^Cape Town Service\d+ active vehicles in fleet\.$/);
+  await expect(page.locator('.tk-route', { has: filter })).toHaveAttribute('data-phase', 'shown');
   await page.screenshot({ path: test.info().outputPath('fleet-filter.png') });
   await fleetRow.getByRole('checkbox').click();
   await expect(fleetRow.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
@@ -72,4 +73,63 @@ test('the fleet list filtered by a fleet, then by "Parked", then cleared', async
   await filter.getByRole('button', { name: 'clear' }).click();
   await expect(filter).toBeHidden();
   await expect(rows(page)).toHaveCount(all);
+});
+
+/** A local day as the filter fields write it, `offset` days from today. */
+function dayText(offset: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + offset);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}/${two(day.getMonth() + 1)}/${two(day.getDate())}`;
+}
+
+/** The day-header text of a local day ("EEE, d MMM, yyyy"). */
+function headerText(offset: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + offset);
+  const weekday = day.toLocaleDateString('en-US', { weekday: 'short' });
+  const month = day.toLocaleDateString('en-US', { month: 'short' });
+  return `${weekday}, ${day.getDate()} ${month}, ${day.getFullYear()}`;
+}
+
+test("one vehicle's alerts: a typed future day is refused, then Today shows only today's alerts", async ({
+  page,
+}) => {
+  await signIn(page);
+  await page
+    .locator('.vehicle-row')
+    .filter({ has: page.locator('.vehicle-name', { hasText: /^Delivery Van 1$/ }) })
+    .click();
+  const details = page.locator('.vehicle-details');
+  await details.getByRole('tab', { name: 'Alerts' }).click();
+  await expect(details.locator('.alert-card').first()).toBeVisible();
+  await details.getByRole('button', { name: 'Filters' }).click();
+
+  const filter = page.locator('.filters-vehicle-alerts-screen');
+  await expect(filter.getByRole('heading', { name: 'Filter alerts' })).toBeVisible();
+  await expect(filter.getByRole('radio', { name: 'This Week' })).toHaveAttribute('aria-checked', 'true');
+  await expect(filter.getByLabel('End date')).toHaveValue(dayText(0));
+  await expect(page.locator('.tk-route', { has: filter })).toHaveAttribute('data-phase', 'shown');
+  await page.screenshot({ path: test.info().outputPath('vehicle-alerts-filter.png') });
+
+  // The field is an ordinary text field: typing a day after today is refused at Apply.
+  await filter.getByLabel('End date').fill(dayText(1));
+  await filter.getByRole('button', { name: 'Apply' }).click();
+  await expect(filter.getByRole('alert')).toHaveText(
+    "The date you have selected is higher then today's date. Please correct the dates and try again.",
+  );
+  await expect(filter.getByRole('heading', { name: 'Filter alerts' })).toBeVisible();
+  await page.setViewportSize({ width: 320, height: 568 });
+  await page.screenshot({ path: test.info().outputPath('vehicle-alerts-filter-320.png') });
+  await page.setViewportSize({ width: 412, height: 915 });
+
+  await filter.getByRole('radio', { name: 'Today' }).click();
+  await expect(filter.getByLabel('Start date')).toHaveValue(dayText(0));
+  await expect(filter.getByLabel('End date')).toHaveValue(dayText(0));
+  await filter.getByRole('button', { name: 'Apply' }).click();
+  await expect(filter).toHaveCount(0);
+  const headers = details.locator('.alerts-overview-widget .day-header');
+  const empty = details.getByText(/^There are no recent alerts found/);
+  await expect(headers.first().or(empty)).toBeVisible();
+  for (const header of await headers.allTextContents()) expect(header).toBe(headerText(0));
 });
