@@ -88,3 +88,21 @@ export const MAPS_LINK_HOST: string = setting(
   env.VITE_MAPS_LINK_HOST as string | undefined,
   'https://maps.google.com',
 );
+
+// Push messages (the web configuration of the push service and its VAPID key).
+// Without all of them the app sets up no push: the alert checks, system
+// notifications and banners still run from the list screen's timer.
+
+/** The push service's web configuration; undefined unless every value is set. */
+export const FIREBASE_OPTIONS:
+  | { apiKey: string; projectId: string; messagingSenderId: string; appId: string; vapidKey: string }
+  | undefined = (() => {
+  const options = {
+    apiKey: setting(env.VITE_FIREBASE_API_KEY as string | undefined, ''),
+    projectId: setting(env.VITE_FIREBASE_PROJECT_ID as string | undefined, ''),
+    messagingSenderId: setting(env.VITE_FIREBASE_MESSAGING_SENDER_ID as string | undefined, ''),
+    appId: setting(env.VITE_FIREBASE_APP_ID as string | undefined, ''),
+    vapidKey: setting(env.VITE_FIREBASE_VAPID_KEY as string | undefined, ''),
+  };
+  return Object.values(options).every((value) => value !== '') ? options : undefined;
+})();

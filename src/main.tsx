@@ -7,17 +7,22 @@ import { createRoot } from 'react-dom/client';
 import { AppBlocDelegate } from './bloc/appBlocDelegate';
 import { setBlocDelegate } from './bloc/bloc';
 import { Environment, Injector } from './injection/injector';
+import { listenToServiceWorker } from './platform/pushMessaging';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { UserRepository } from './repositories/userRepository';
 import { loadFonts } from './themes/fonts';
 import { installErrorReport } from './toolkit';
 import { AppRoot } from './ui/app/AppRoot';
 import { openRuleMuteBox } from './ui/app/ruleMuteBox';
+import { installListScreenAlerts } from './ui/dashboard/listScreenAlerts';
+import { createListScreenAlerts } from './ui/dashboard/listScreenPush';
 
 installErrorReport();
 Injector.configure(Environment.PROD);
 setBlocDelegate(new AppBlocDelegate());
 const userRepository = new UserRepository();
+installListScreenAlerts(createListScreenAlerts());
+listenToServiceWorker();
 void loadFonts();
 
 const root = document.getElementById('root');

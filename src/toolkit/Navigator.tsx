@@ -22,6 +22,7 @@ import { BrowserHistorySync } from './browserHistory';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { NavigatorKey, NavigatorState, type NavigatorEntry, type RouteFactory } from './navigatorState';
 import type { Route } from './route';
+import { BannerHost } from './Banners';
 import { ToastHost } from './Toast';
 
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
@@ -103,6 +104,7 @@ export function NavigatorHost({
           return <RouteLayer key={entry.key} entry={entry} covered={covered} navigator={navigator} />;
         })}
         <ToastHost />
+        <BannerHost />
       </div>
     </NavigatorContext.Provider>
   );

@@ -37,6 +37,9 @@
  *   promises of the value they are popped with (`navigator.pop(value)`).
  * - `showToast({ message, title, icon, duration, backgroundColor, textColor, position, onTap })` →
  *   `{ dismiss(), closed }`; `clearToasts()`.
+ * - `showBanner({ title, message, duration, backgroundColor, textColor, onTap })` → `{ dismiss(), closed }`:
+ *   a notice at the top, shown at once and stacked over earlier ones, dismissed by a sideways swipe;
+ *   `clearBanners()`.
  * - `<RefreshIndicator onRefresh>`: pull-to-refresh around a scrolling body.
  * - `<SlidingUpPanel minHeight maxHeight>`: a bottom panel dragged between a closed and an open height.
  * - `<CircularProgressIndicator color strokeWidth size>` and `<Spinner>`.
@@ -68,6 +71,8 @@ export { SNACK_BAR_ANIMATION_MS, SNACK_BAR_DEFAULT_DURATION_MS } from './snackBa
 export { showDialog, showModalBottomSheet } from './dialogs';
 export type { DialogOptions, ModalBottomSheetOptions } from './dialogs';
 export { showToast, clearToasts } from './Toast';
+export { showBanner, clearBanners, BANNER_SWIPE_DISTANCE } from './Banners';
+export type { BannerOptions, BannerHandle } from './Banners';
 export type { ToastOptions, ToastHandle } from './Toast';
 export { RefreshIndicator, Spinner, CircularProgressIndicator } from './RefreshIndicator';
 export type { RefreshIndicatorProps } from './RefreshIndicator';

@@ -290,7 +290,7 @@ describe('DashboardListViewScreen pull-to-refresh', () => {
   it('reloads unfiltered, spins for 3 seconds even while the reload runs on, then starts the alert check', async () => {
     const checks: string[] = [];
     const alerts: ListScreenAlerts = {
-      canUsePush: () => false,
+      canSetUpAlerts: () => false,
       startPush: () => () => undefined,
       showNotification: (_screen, message) => {
         checks.push(message);
@@ -324,7 +324,7 @@ describe('DashboardListViewScreen pull-to-refresh', () => {
     repo.units = [];
     const checks: string[] = [];
     const alerts: ListScreenAlerts = {
-      canUsePush: () => false,
+      canSetUpAlerts: () => false,
       startPush: () => () => undefined,
       showNotification: (_s, message) => {
         checks.push(message);
@@ -455,32 +455,29 @@ describe('DashboardListViewScreen start and close', () => {
   it.each([
     ['can', true],
     ['cannot', false],
-  ])(
-    'starts the push set-up only where the browser %s do push, and stops it when it goes',
-    async (_c, can) => {
-      const events: string[] = [];
-      let handed: ListScreenHandle | undefined;
-      const alerts: ListScreenAlerts = {
-        canUsePush: () => can,
-        startPush: (handle) => {
-          handed = handle;
-          events.push('start');
-          return () => events.push('stop');
-        },
-        showNotification: () => Promise.resolve(),
-      };
-      const view = await openLoaded(alerts);
-      expect(events).toEqual(can ? ['start'] : []);
-      if (can) {
-        expect(handed?.vehiclesBloc).toBe(bloc);
-        expect(handed?.shownVehicles()).toEqual(all);
-        expect(handed?.isShown()).toBe(true);
-      }
-      view.unmount();
-      expect(events).toEqual(can ? ['start', 'stop'] : []);
-      if (can) expect(handed?.isShown()).toBe(false);
-    },
-  );
+  ])('starts the alert set-up only where it %s run, and stops it when it goes', async (_c, can) => {
+    const events: string[] = [];
+    let handed: ListScreenHandle | undefined;
+    const alerts: ListScreenAlerts = {
+      canSetUpAlerts: () => can,
+      startPush: (handle) => {
+        handed = handle;
+        events.push('start');
+        return () => events.push('stop');
+      },
+      showNotification: () => Promise.resolve(),
+    };
+    const view = await openLoaded(alerts);
+    expect(events).toEqual(can ? ['start'] : []);
+    if (can) {
+      expect(handed?.vehiclesBloc).toBe(bloc);
+      expect(handed?.shownVehicles()).toEqual(all);
+      expect(handed?.isShown()).toBe(true);
+    }
+    view.unmount();
+    expect(events).toEqual(can ? ['start', 'stop'] : []);
+    if (can) expect(handed?.isShown()).toBe(false);
+  });
 
   it('asks its machine to close when it goes and stops watching the app lifecycle', async () => {
     const view = await openLoaded();

@@ -139,10 +139,10 @@ export function DashboardListView(deps: DashboardListViewDeps) {
     const stopObserving = observeAppLifecycle((state) => {
       void didChangeAppLifecycleState(state, screen, users);
     });
-    // 3. Push messaging, local notifications and the housekeeping timer, where the browser can do push.
+    // 3. Push messaging, local notifications and the housekeeping timer, where they can run.
     let stopPush: (() => void) | undefined;
     const pushAlerts = screen.alerts;
-    if (pushAlerts?.canUsePush()) stopPush = guardedStart(() => pushAlerts.startPush(screen));
+    if (pushAlerts?.canSetUpAlerts()) stopPush = guardedStart(() => pushAlerts.startPush(screen));
     // 4. The one-time alert defaults, on every platform.
     if (first) void enableSettingsAndRulesByDefault(users);
     return () => {

@@ -1,0 +1,189 @@
+// The fleet list's push messaging, device registration, housekeeping timer and
+// foreground alert check.
+//
+// The push callbacks, the local-notification tap callback and the banners are
+// process-wide; a list screen only hands itself over while it is shown. Work
+// that needs no screen (registration, checks, stores, system notifications)
+// always runs; work on a screen (reloading its vehicles, the vehicles a
+// banner's alert details look the fleet up in) goes to the list screen in
+// front, and to none once every list screen has gone.
+
+import { createElement } from 'react';
+import { ReloadVehicles } from '../../bloc/vehicles';
+import type { Alerts } from '../../models/alerts';
+import {
+  localNotifications as defaultLocalNotifications,
+  requestNotificationPermissionOnce,
+  type LocalNotificationsService,
+} from '../../platform/localNotifications';
+import { print } from '../../platform/logger';
+import {
+  flushWaitingTaps,
+  pushMessaging as defaultPushMessaging,
+  type PushMessagingService,
+} from '../../platform/pushMessaging';
+import { delay, scheduler } from '../../platform/scheduler';
+import {
+  alertText,
+  alertTitle,
+  backgroundMessageHandler,
+  foregroundAlertCheck,
+  textForm,
+  TIMER_MESSAGE,
+  type AlertCheckDeps,
+  type AlertCheckUsers,
+  type PushMessage,
+} from '../../repositories/ruleAlertNotifications';
+import { UserRepository } from '../../repositories/userRepository';
+import { PageRoute, reportError, showBanner } from '../../toolkit';
+import { AlertDetails } from '../alerts/AlertDetails';
+import { navigatorKey } from '../app/navigatorKey';
+import { selectNotification } from '../app/selectNotification';
+import { appBlue } from './DashboardListViewScreen';
+import type { ListScreenAlerts, ListScreenHandle } from './listScreenAlerts';
+
+/** The housekeeping timer's period. */
+export const HOUSEKEEPING_PERIOD_MS = 5000;
+/** The alert check runs on the first tick past this since it last ran. */
+export const ALERT_CHECK_AFTER_MS = 60_000;
+/** The push token is registered again on the first tick past this since it last was. */
+export const REREGISTRATION_AFTER_MS = 600_000;
+/** The wait before the device's push token is asked for at start. */
+export const REGISTRATION_DELAY_MS = 1000;
+/** How long an alert banner stays. */
+export const BANNER_DURATION_MS = 10_000;
+
+/** What the push set-up uses of the user repository. */
+export type PushUsers = AlertCheckUsers &
+  Pick<UserRepository, 'isFirebaseTokenSet' | 'setFirebaseToken' | 'registerDevice'>;
+
+export interface ListScreenPushDeps extends AlertCheckDeps {
+  users?: () => PushUsers;
+  push?: () => PushMessagingService;
+  notifications?: () => LocalNotificationsService;
+  /** The alert check the timer starts. */
+  check?: (message: PushMessage) => Promise<unknown>;
+}
+
+/** The list screen's alert operations for this browser. */
+export function createListScreenAlerts(deps: ListScreenPushDeps = {}): ListScreenAlerts {
+  const users = (): PushUsers => (deps.users ? deps.users() : new UserRepository());
+  const push = () => (deps.push ? deps.push() : defaultPushMessaging());
+  const notifications = () => (deps.notifications ? deps.notifications() : defaultLocalNotifications());
+  const check = deps.check ?? ((message: PushMessage) => backgroundMessageHandler(message, deps));
+
+  // The shown list screens, the one in front last.
+  const screens: ListScreenHandle[] = [];
+  const front = (): ListScreenHandle | undefined => screens.findLast((s) => s.isShown());
+
+  /** Registers the device once, when no push token is stored: 1 second later, store it, then register it. */
+  async function register(repository: PushUsers): Promise<void> {
+    if (await repository.isFirebaseTokenSet()) return;
+    await delay(REGISTRATION_DELAY_MS);
+    const token = await push().getToken();
+    // No token to be had: nothing is stored or registered; the next re-registration tries again.
+    if (token === undefined) return;
+    repository.setFirebaseToken(token).catch(reportError);
+    repository.registerDevice(token).catch(reportError);
+  }
+
+  /** Registers the current push token again; it is neither stored nor logged. */
+  async function reregister(repository: PushUsers): Promise<void> {
+    if (!push().isSupported()) return;
+    const token = await push().getToken();
+    if (token === undefined) return;
+    await repository.registerDevice(token);
+  }
+
+  /** The foreground check and its banners; screen work goes to the list screen in front. */
+  async function showNotification(
+    screen: ListScreenHandle | undefined,
+    message: PushMessage | '',
+  ): Promise<void> {
+    const kept = await foregroundAlertCheck(message, users(), deps);
+    const target = screen?.isShown() ? screen : front();
+    if (kept.length > 0) target?.vehiclesBloc.add(new ReloadVehicles());
+    for (const alert of kept) showAlertBanner(alert);
+  }
+
+  function showAlertBanner(alert: Alerts): void {
+    showBanner({
+      title: alertTitle(alert),
+      message: alertText(alert),
+      duration: BANNER_DURATION_MS,
+      backgroundColor: appBlue.css,
+      onTap: () => {
+        // Pushed as a plain page, with the vehicles of the list screen in front.
+        const vehicles = front()?.shownVehicles() ?? [];
+        void navigatorKey.currentState?.push(
+          new PageRoute(() => createElement(AlertDetails, { alert, fleetName: '', vehicles })),
+        );
+      },
+    });
+  }
+
+  /** Installs the list's callbacks: the process-wide set, acting on the list screen in front. */
+  function getMessage(): void {
+    push().configure({
+      onMessage(message) {
+        print(textForm(message));
+        showNotification(undefined, message).catch(reportError);
+      },
+      onResume(message) {
+        print(`on resume ${textForm(message)}`);
+      },
+      onLaunch(message) {
+        print(`on launch ${textForm(message)}`);
+      },
+    });
+  }
+
+  /** Starts the screen's housekeeping timer, then readies the system notifications. Returns the timer's stop. */
+  function configLocalNotification(repository: PushUsers): () => void {
+    let lastAlertCheckMs = 0;
+    let lastRegistrationMs = 0;
+    const timer = scheduler().interval(HOUSEKEEPING_PERIOD_MS, () => {
+      const now = Math.trunc(scheduler().now().getTime());
+      if (now - lastAlertCheckMs > ALERT_CHECK_AFTER_MS) {
+        check(TIMER_MESSAGE).catch(reportError);
+        lastAlertCheckMs = now;
+      }
+      if (now - lastRegistrationMs > REREGISTRATION_AFTER_MS) {
+        reregister(repository).catch(reportError);
+        lastRegistrationMs = now;
+      }
+    });
+    void readyNotifications();
+    return () => timer.cancel();
+  }
+
+  async function readyNotifications(): Promise<void> {
+    try {
+      await requestNotificationPermissionOnce();
+      await notifications().initialize(selectNotification);
+      flushWaitingTaps();
+    } catch (error) {
+      // Not acted on: the timer runs regardless.
+      reportError(error);
+    }
+  }
+
+  return {
+    canSetUpAlerts: () => typeof window !== 'undefined',
+
+    startPush(screen) {
+      screens.push(screen);
+      const repository = users();
+      if (push().isSupported()) register(repository).catch(reportError);
+      getMessage();
+      const stopTimer = configLocalNotification(repository);
+      return () => {
+        stopTimer();
+        const index = screens.indexOf(screen);
+        if (index >= 0) screens.splice(index, 1);
+      };
+    },
+
+    showNotification: (screen, message) => showNotification(screen, message),
+  };
+}
