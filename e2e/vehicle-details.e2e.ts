@@ -98,11 +98,106 @@ test('a tapped vehicle opens its details: the card, today’s summary on each vi
   expect(days.length).toBeGreaterThan(0);
   for (const day of days) expect(day).toMatch(/^[A-Z][a-z]{2}, \d{1,2} [A-Z][a-z]{2}, \d{4}$/);
   expect(new Set(days).size).toBe(days.length);
-  await expect(details.locator('.alert-card').first()).toBeVisible();
+  await expect(details.locator('.alert-row-card').first()).toBeVisible();
   await expect(details.getByRole('button', { name: 'Filters' })).toBeVisible();
+
+  // A row opens the alert's details with the vehicle's fleet; closing them comes back to the tab.
+  const firstRule = await details.locator('.alert-row-card .list-line-subtitle').first().textContent();
+  await details.locator('.alert-row-card').first().click();
+  const alertDetails = page.locator('.alert-details');
+  await expect(alertDetails.locator('.alert-vehicle-name')).toHaveText('Delivery Van 1');
+  await expect(alertDetails.locator('.alert-vehicle-fleet')).not.toBeEmpty();
+  await expect(alertDetails.locator('.alert-rule-name')).toHaveText(firstRule ?? '');
+  await page.goBack();
+  await expect(alertDetails).toHaveCount(0);
+  await expect(details.getByRole('tab', { name: 'Alerts' })).toHaveAttribute('aria-selected', 'true');
 
   // The close symbol goes back to the list.
   await details.getByRole('button', { name: 'Back' }).click();
   await expect(details).toHaveCount(0);
   await expect(row(page, 'Delivery Van 1')).toBeVisible();
+});
+
+/** The stored newest alert id (the preference store). */
+function storedLatestRaid(page: Page): Promise<string | undefined> {
+  return page.evaluate(
+    () =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const open = indexedDB.open('ruvano-preferences', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('kv');
+        open.onerror = () => reject(new Error('cannot open the preference store'));
+        open.onsuccess = () => {
+          const read = open.result.transaction('kv').objectStore('kv').get('_SET_LATEST_ALERT_RAID');
+          read.onsuccess = () => {
+            open.result.close();
+            resolve(read.result as string | undefined);
+          };
+        };
+      }),
+  );
+}
+
+test('the app bar opens all alerts: new ones highlighted, and once the newest is recorded the badge clears', async ({
+  page,
+  request,
+}) => {
+  await openFleetList(page);
+  const badge = page.getByTestId('alerts-badge');
+  await expect(badge).toHaveText('3');
+  await page.getByRole('button', { name: 'Alerts' }).click();
+
+  const alertsScreen = page.locator('.alerts-screen');
+  await expect(alertsScreen.getByRole('heading', { name: 'Alerts' })).toBeVisible();
+  const newRows = alertsScreen.locator('.alert-row[data-new="true"]');
+  await expect(newRows).toHaveCount(3);
+  const newCard = newRows.first().locator('.alert-row-card');
+  await expect(newCard).toHaveCSS('border-top-style', 'solid');
+  await expect(newCard).toHaveCSS('background-color', 'rgb(227, 242, 253)');
+  await expect(newRows.first().getByLabel('New')).toBeVisible();
+  const seenCard = alertsScreen.locator('.alert-row[data-new="false"] .alert-row-card').first();
+  await expect(seenCard).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(seenCard.getByLabel('New')).toHaveCount(0);
+
+  // Day headers, newest first; the first stands white on the blue band.
+  const headers = alertsScreen.locator('.day-header');
+  await expect(headers.first()).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(headers.nth(1)).toHaveCSS('color', 'rgb(84, 110, 122)');
+
+  // The newest id is stored, sent to the backend, and the unseen count goes to none.
+  await expect.poll(() => requestsOf(request, 'set_latest_rule_alert').then((r) => r.length)).toBe(1);
+  await expect(alertsScreen.getByTestId('alerts-badge')).toHaveCount(0);
+  const stored = await storedLatestRaid(page);
+  expect(stored).toMatch(/^\d+$/);
+  expect((await requestsOf(request, 'set_latest_rule_alert'))[0]).toContain(stored ?? 'none');
+
+  // A row opens that alert's details; back returns to the list.
+  const unitName = await newRows.first().locator('.alert-vehicle-line .list-line-title').textContent();
+  await newRows.first().locator('.alert-row-card').click();
+  await expect(page.locator('.alert-details .alert-vehicle-name')).toHaveText(unitName ?? '');
+  await page.goBack();
+  await expect(page.locator('.alert-details')).toHaveCount(0);
+
+  // Back on the fleet list, the badge is gone too.
+  await alertsScreen.getByRole('button', { name: 'Back' }).click();
+  await expect(alertsScreen).toHaveCount(0);
+  await expect(page.getByTestId('alerts-badge')).toHaveCount(0);
+});
+
+test('alerts that cannot be loaded show the error text, and its close icon leaves the screen', async ({
+  page,
+  request,
+}) => {
+  await openFleetList(page);
+  await sim(request, 'fail', { task: 'get_rule_alerts', mode: { kind: 'html' } });
+  await page.getByRole('button', { name: 'Alerts' }).click();
+  const errorPage = page.locator('.alerts-screen-error');
+  await expect(errorPage.getByText('Something went wrong while trying to load alerts')).toBeVisible();
+  await errorPage.getByRole('button', { name: 'Close' }).click();
+  await expect(errorPage).toHaveCount(0);
+  await expect(page.locator('.vehicle-row').first()).toBeVisible();
+
+  // The vehicle's alerts tab shows its own error text.
+  await row(page, 'Delivery Van 1').click();
+  await page.locator('.vehicle-details').getByRole('tab', { name: 'Alerts' }).click();
+  await expect(page.getByText('Error: Something went wrong while trying to load alerts.')).toBeVisible();
 });

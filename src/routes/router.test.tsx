@@ -2,6 +2,7 @@ import { AlertsBloc } from '../bloc/alerts';
 import { TripsBloc } from '../bloc/trips';
 import { VehiclesBloc } from '../bloc/vehicles';
 import { tripOf } from '../../test/trips';
+import { Vehicle } from '../models/vehicle';
 import { Alerts } from '../models/alerts';
 import { UserRepository } from '../repositories/userRepository';
 import { PageRoute } from '../toolkit';
@@ -34,6 +35,7 @@ describe('RouterGenerator.generateRoute', () => {
     ['filters-vehicles', 'slideBottomTop', new TripsBloc()],
     ['trip-details', 'slideLeft', tripOf()],
     ['trip-details', 'slideLeft', undefined],
+    ['alerts-settings-screen', 'slideLeft', new VehiclesBloc()],
   ] as const)('builds %s in a %s route', (name, kind, argument) => {
     const route = RouterGenerator.generateRoute({ name, arguments: argument });
     expect(route).toBeInstanceOf(kinds[kind]);
@@ -58,6 +60,7 @@ describe('RouterGenerator.generateRoute', () => {
       'filters-in-dashboard',
       'filters-vehicles',
       'trip-details',
+      'alerts-settings-screen',
     ]);
   });
 
@@ -80,6 +83,7 @@ describe('RouterGenerator.generateRoute', () => {
     ['filters-in-dashboard', 'no machine', undefined],
     ['filters-vehicles', 'no machine', undefined],
     ['trip-details', 'an alert', Alerts.fromJsonPayload(new Map())],
+    ['alerts-settings-screen', 'a vehicle', Vehicle.fromMap(new Map([['vehicle', new Map()]]))],
   ])('fails with a type error when %s gets %s', (name, _case, argument) => {
     expect(() => RouterGenerator.generateRoute({ name, arguments: argument })).toThrow(TypeError);
   });

@@ -17,6 +17,7 @@ import { AlertDetails } from '../ui/alerts/AlertDetails';
 import { LoginScreen } from '../ui/auth/LoginScreen';
 import { DashboardListViewScreen } from '../ui/dashboard/DashboardListViewScreen';
 import { VehicleDetailsScreen } from '../ui/dashboard/partials/VehicleDetailsScreen';
+import { AlertSettingsScreen } from '../ui/setting/AlertSettingsScreen';
 import { ContactScreen } from '../ui/contact/ContactScreen';
 import { LandingScreen } from '../ui/landing/LandingScreen';
 import { DrawerMenu } from '../ui/setting/DrawerMenu';
@@ -141,6 +142,9 @@ const table: readonly RouteEntry[] = [
   // Without an argument the screen shows a trip with no values, whose history cannot be asked for.
   typed('trip-details', 'slideLeft', tripsArgument, (trip) =>
     createElement(TripDetails, { trip: trip ?? Trips.fromMap(new Map()) }),
+  ),
+  typed('alerts-settings-screen', 'slideLeft', instanceOf(VehiclesBloc, 'VehiclesBloc'), (vehiclesBloc) =>
+    createElement(AlertSettingsScreen, { vehiclesBloc }),
   ),
 ];
 

@@ -12,7 +12,7 @@ import type { Vehicle } from '../../models/vehicle';
 import { ImagesDefinition } from '../../themes/imagesDefinition';
 import { RuvanoPrimaryTheme } from '../../themes/ruvanoPrimaryTheme';
 import { Scaffold, useNavigator } from '../../toolkit';
-import { fleetName as vehicleFleetName } from '../dashboard/partials/VehiclesListContainer';
+import { fleetName as vehicleFleetName } from '../dashboard/partials/vehicleFacts';
 import { AssetImage, Icon, Icons } from '../shared_widgets/images';
 
 export const ALERT_DETAILS_BAR_HEIGHT = 56;

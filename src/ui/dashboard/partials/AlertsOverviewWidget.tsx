@@ -19,10 +19,12 @@ import { alertsTabList, buildDayRows, rowTimeText } from '../../../helpers/dayGr
 import type { Alerts } from '../../../models/alerts';
 import { ruleTypeOf } from '../../../models/rules';
 import type { Vehicle } from '../../../models/vehicle';
-import { useNavigator } from '../../../toolkit';
+import { PageRoute, useNavigator } from '../../../toolkit';
+import { AlertDetails } from '../../alerts/AlertDetails';
 import { RuvanoPrimaryTheme } from '../../../themes/ruvanoPrimaryTheme';
 import { DayHeader } from '../../shared_widgets/DayHeader';
 import { FiltersWidget } from '../../shared_widgets/FiltersWidget';
+import { FloatingFilters } from '../../shared_widgets/FloatingFilters';
 import { AssetImage } from '../../shared_widgets/images';
 import { ListLine } from '../../shared_widgets/ListLine';
 import { LoaderWidget } from '../../shared_widgets/LoaderWidget';
@@ -119,26 +121,6 @@ function AlertsList({
   );
 }
 
-/** The Filters button floating at the bottom centre of a list. */
-export function FloatingFilters({ children }: { children: React.ReactNode }) {
-  return (
-    <div
-      className="floating-filters"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 'calc(20px + env(safe-area-inset-bottom, 0px))',
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      <div style={{ pointerEvents: 'auto' }}>{children}</div>
-    </div>
-  );
-}
-
 /**
  * The title of a tab row: the text after the message's first "(" up to the
  * nearest ")" after it (at least one character, no line break); empty when the
@@ -161,13 +143,14 @@ function AlertsTabRow({
   const navigator = useNavigator();
   const rule = ruleTypeOf(alert.type);
   const open = () => {
-    void navigator.pushNamed('alert-details', alert);
-    void fleetName;
+    void navigator.push(
+      new PageRoute(() => <AlertDetails alert={alert} fleetName={fleetName} vehicles={[]} />),
+    );
   };
   return (
     <div className="alert-row">
       <DayHeader date={alert.dateTime} isSameDay={isSameDay} />
-      <button type="button" className="alert-card" onClick={open} style={cardStyle}>
+      <button type="button" className="alert-row-card" onClick={open} style={cardStyle}>
         <ListLine
           leading={<AssetImage path={rule.icon} width={32} height={32} alt={rule.name} />}
           title={regexAlertname(alert.message)}

@@ -1,0 +1,100 @@
+import { describe, expect, it, vi } from 'vitest';
+import { LoadVehicles, SetNotificationSeen, VehiclesBloc, type VehiclesEvent } from '../../bloc/vehicles';
+import { fromPlain, type JsonObject } from '../../helpers/orderedJson';
+import { Alerts, Notifications } from '../../models/alerts';
+import { Vehicle } from '../../models/vehicle';
+import {
+  clearNotificationTray,
+  getFleetName,
+  largestRaid,
+  type LatestAlertStore,
+} from './AlertSettingsScreen';
+
+function unit(uid: number, name: string, fleet?: Record<string, unknown>): Vehicle {
+  return Vehicle.fromMap(fromPlain({ uid, name, active: 1, vehicle: {}, fleet }) as JsonObject);
+}
+
+const vehicles = [
+  unit(1, 'Delivery Van 1', { fid: 1, name: 'Gauteng' }),
+  unit(2, 'Bakkie 7', { fid: 2, name: 'Cape' }),
+  unit(3, 'Bakkie 7', { fid: 3, name: 'Durban' }),
+  unit(4, 'Tipper 9', { fid: 4 }),
+];
+
+/** A fleet machine, loaded with `vehicles` and an unseen count unless `loaded` is false; its events are recorded. */
+async function fleetMachine(unseen: number, loaded = true) {
+  const bloc = new VehiclesBloc({
+    vehicleRepository: {
+      fetchUnits: () => Promise.resolve(vehicles),
+      fetchNotifications: () => Promise.resolve(new Notifications(unseen)),
+      setNotifications: () => Promise.resolve(new Notifications(0)),
+    },
+    userRepository: { getUsername: () => Promise.resolve(undefined) },
+  });
+  if (loaded) {
+    bloc.add(new LoadVehicles());
+    await vi.waitFor(() => expect(bloc.state.toString()).toMatch(/^VehiclesLoaded/));
+  }
+  const sent: VehiclesEvent[] = [];
+  const add = bloc.add.bind(bloc);
+  vi.spyOn(bloc, 'add').mockImplementation((event) => {
+    sent.push(event);
+    add(event);
+  });
+  return { bloc, sent };
+}
+
+class MemoryStore implements LatestAlertStore {
+  writes: string[] = [];
+  constructor(public stored: string | undefined) {}
+  getLatestRaid = () => Promise.resolve(this.stored);
+  setLatestAlertRaid = (id: number | string) => {
+    this.stored = String(id);
+    this.writes.push(String(id));
+    return Promise.resolve();
+  };
+}
+
+describe('recording the newest alert as seen', () => {
+  it.each([
+    ['nothing stored', undefined, 0, true, ['120'], true],
+    ['a smaller id stored', '119', 0, true, ['120'], true],
+    ['the same id stored, no unseen alerts', '120', 0, true, [], false],
+    ['the same id stored, two unseen alerts', '120', 2, true, [], true],
+    ['a larger id stored, no unseen alerts', '130', 0, true, [], false],
+    ['a stored text that is not a number', 'x12', 0, true, ['120'], true],
+    ['the fleet not loaded', undefined, 2, false, [], false],
+  ])('%s', async (_case, stored, unseen, loaded, writes, marks) => {
+    const store = new MemoryStore(stored);
+    const { bloc, sent } = await fleetMachine(unseen, loaded);
+    await clearNotificationTray(120, bloc, store);
+    expect(store.writes).toEqual(writes);
+    expect(sent).toEqual(marks ? [new SetNotificationSeen(120, vehicles)] : []);
+  });
+
+  it('takes the largest id of the list, from 0', () => {
+    const alert = (raid: number | undefined) =>
+      Alerts.fromJson(fromPlain(raid === undefined ? {} : { raid }) as JsonObject);
+    expect(largestRaid([alert(101), alert(120), alert(undefined), alert(110)])).toBe(120);
+    expect(largestRaid([alert(undefined)])).toBe(0);
+  });
+});
+
+describe('the fleet name of an alert row', () => {
+  it.each([
+    ['a unique name', 'Delivery Van 1', 'Gauteng'],
+    ['two vehicles of that name: the later one', 'Bakkie 7', 'Durban'],
+    ['a fleet without a name', 'Tipper 9', ''],
+    ['no vehicle of that name', 'Crane Truck', ''],
+    ['a name differing by case', 'delivery van 1', ''],
+    ['no unit name', undefined, ''],
+  ])('%s', async (_case, name, expected) => {
+    const { bloc } = await fleetMachine(0);
+    expect(getFleetName(bloc, name)).toBe(expected);
+  });
+
+  it('is empty while the fleet is not loaded', async () => {
+    const { bloc } = await fleetMachine(0, false);
+    expect(getFleetName(bloc, 'Delivery Van 1')).toBe('');
+  });
+});
