@@ -33,6 +33,9 @@ import { useScreenSize } from '../../shared_widgets/screenMetrics';
 import { fleetName } from './vehicleFacts';
 import { AlwaysScrollable, Positioned, TAB_CONTENT_TOP } from './tabContent';
 
+// The floating Filters button also serves the trips tab.
+export { FloatingFilters } from '../../shared_widgets/FloatingFilters';
+
 export const ALERTS_TAB_ERROR_TEXT = 'Error: Something went wrong while trying to load alerts.';
 export const ALERTS_TAB_EMPTY_TEXT =
   'There are no recent alerts found. If you wish to see more alerts, please click the filters button below.';
