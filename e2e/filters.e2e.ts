@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 // The filter screens as a user reaches them, against the fleet simulator.
 
@@ -132,4 +132,84 @@ test("one vehicle's alerts: a typed future day is refused, then Today shows only
   const empty = details.getByText(/^There are no recent alerts found/);
   await expect(headers.first().or(empty)).toBeVisible();
   for (const header of await headers.allTextContents()) expect(header).toBe(headerText(0));
+});
+
+/** Picks a day `offset` days from today in the date picker that a tap on the field opens. */
+async function pickDay(page: Page, field: Locator, offset: number) {
+  const day = new Date();
+  day.setDate(day.getDate() + offset);
+  await field.click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  if (day.getMonth() !== new Date().getMonth()) {
+    await dialog.locator('.rdp-chevron-previous').click();
+  }
+  const full = day.toLocaleDateString('en-US', {
+    weekday: 'long',
+    month: 'long',
+    day: 'numeric',
+    year: 'numeric',
+  });
+  const button = dialog.getByRole('button', { name: `${day.getDate()}, ${full}`, exact: true });
+  await expect(button).toBeInViewport({ ratio: 1 });
+  await button.click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** The "get_trips_summary" requests the simulator has logged, as sent. */
+async function tripRequests(request: APIRequestContext): Promise<Record<string, unknown>[]> {
+  const response = await request.post('/__sim/log', { data: {} });
+  const log = (await response.json()) as { body: string }[];
+  return log
+    .map((r) => (JSON.parse(r.body || '{}') as { requests?: Record<string, unknown>[] }).requests?.[0])
+    .filter((t): t is Record<string, unknown> => t?.task === 'get_trips_summary');
+}
+
+test("one vehicle's trips filtered to yesterday with days picked in the date picker", async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await page
+    .locator('.vehicle-row')
+    .filter({ has: page.locator('.vehicle-name', { hasText: /^Delivery Van 1$/ }) })
+    .click();
+  const details = page.locator('.vehicle-details');
+  await details.getByRole('tab', { name: 'Trips' }).click();
+  const headers = details.locator('.trips-overview-widget .day-header');
+  await expect(headers.first()).toBeVisible();
+  // The unfiltered tab reaches back over several days.
+  expect(await headers.count()).toBeGreaterThan(1);
+  await details.getByRole('button', { name: 'Filters' }).click();
+
+  const filter = page.locator('.filters-trips-screen');
+  await expect(filter.getByRole('heading', { name: 'Filter trips' })).toBeVisible();
+  await pickDay(page, filter.getByLabel('Start date'), -1);
+  // The picker opens on today whatever the field shows; its header is white on the filter screens.
+  await filter.getByLabel('End date').click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.locator('.rdp-header-date')).toHaveText(
+    new Date().toLocaleDateString('en-US', { weekday: 'short', month: 'short', day: 'numeric' }),
+  );
+  await page.screenshot({ path: test.info().outputPath('trips-filter-picker.png'), animations: 'disabled' });
+  await dialog.getByRole('button', { name: 'CANCEL' }).click();
+  await pickDay(page, filter.getByLabel('End date'), -1);
+  await expect(filter.getByLabel('Start date')).toHaveValue(dayText(-1));
+  await expect(filter.getByLabel('End date')).toHaveValue(dayText(-1));
+  // The range mark stays where it was.
+  await expect(filter.getByRole('radio', { name: 'This Week' })).toHaveAttribute('aria-checked', 'true');
+
+  await filter.getByRole('button', { name: 'Apply' }).click();
+  await expect(filter).toHaveCount(0);
+  await expect
+    .poll(async () => (await tripRequests(request)).at(-1))
+    .toMatchObject({
+      from: dayText(-1),
+      to: `${dayText(-1)} 24:00:00`,
+    });
+  // Yesterday's trips alone: one day, headed by the end of its newest trip (the late one ends today).
+  await expect(headers).toHaveCount(1);
+  expect([headerText(-1), headerText(0)]).toContain(await headers.textContent());
+  await expect(details.locator('.trip-row').first()).toBeVisible();
 });
