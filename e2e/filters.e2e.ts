@@ -213,3 +213,63 @@ test("one vehicle's trips filtered to yesterday with days picked in the date pic
   expect([headerText(-1), headerText(0)]).toContain(await headers.textContent());
   await expect(details.locator('.trip-row').first()).toBeVisible();
 });
+
+test('all alerts filtered to today through its radio mark, then to a day picked in the date picker', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await page.locator('.appbar-navigator').getByRole('button', { name: 'Alerts' }).click();
+  const alerts = page.locator('.alerts-screen');
+  const headers = alerts.locator('.day-header');
+  await expect(headers.first()).toBeVisible();
+  expect(await headers.count()).toBeGreaterThan(1);
+
+  const openFilter = async () => {
+    await alerts.getByRole('button', { name: 'Filters' }).click();
+    const filter = page.locator('.filters-alerts-screen');
+    await expect(filter.getByRole('heading', { name: 'Filter Alerts' })).toBeVisible();
+    await expect(filter.locator('.fleet-row')).toHaveCount(3);
+    return filter;
+  };
+  const alertRequests = async () => {
+    const response = await request.post('/__sim/log', { data: {} });
+    const log = (await response.json()) as { body: string }[];
+    return log
+      .map((r) => (JSON.parse(r.body || '{}') as { requests?: Record<string, unknown>[] }).requests?.[0])
+      .filter((t): t is Record<string, unknown> => t?.task === 'get_rule_alerts' && 'from' in t);
+  };
+
+  let filter = await openFilter();
+  await expect(page.locator('.tk-route', { has: filter })).toHaveAttribute('data-phase', 'shown');
+  await page.screenshot({ path: test.info().outputPath('alerts-filter.png') });
+  await filter.getByRole('radio', { name: 'Today' }).click();
+  await filter.getByRole('button', { name: 'Apply' }).click();
+  await expect(filter).toHaveCount(0);
+  await expect
+    .poll(async () => (await alertRequests()).at(-1))
+    .toMatchObject({
+      from: `${dayText(0)} 00:00:00`,
+      to: `${dayText(0)} 24:00:00`,
+    });
+  const empty = alerts.getByText(/^There's no recent alerts data found/);
+  await expect(headers.first().or(empty)).toBeVisible();
+  await expect(async () => {
+    for (const header of await headers.allTextContents()) expect(header).toBe(headerText(0));
+  }).toPass();
+
+  // A new opening shows this week again; two days back picked into both fields.
+  filter = await openFilter();
+  await expect(filter.getByRole('radio', { name: 'This Week' })).toHaveAttribute('aria-checked', 'true');
+  await pickDay(page, filter.getByLabel('Start date'), -2);
+  await pickDay(page, filter.getByLabel('End date'), -2);
+  await filter.getByRole('button', { name: 'Apply' }).click();
+  await expect(filter).toHaveCount(0);
+  await expect
+    .poll(async () => (await alertRequests()).at(-1))
+    .toMatchObject({
+      from: `${dayText(-2)} 00:00:00`,
+      to: `${dayText(-2)} 24:00:00`,
+    });
+  await expect(headers).toHaveText([headerText(-2)]);
+});

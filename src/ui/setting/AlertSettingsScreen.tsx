@@ -33,6 +33,7 @@ import { AppbarNavigator } from '../shared_widgets/AppbarNavigator';
 import { DayHeader } from '../shared_widgets/DayHeader';
 import { FiltersButton } from '../shared_widgets/FiltersButton';
 import { FloatingFilters } from '../shared_widgets/FloatingFilters';
+import { FiltersAlertsScreen } from './partials/FiltersAlertsScreen';
 import { AssetImage, CloseButton } from '../shared_widgets/images';
 import { ListLine } from '../shared_widgets/ListLine';
 import { LoaderWidget } from '../shared_widgets/LoaderWidget';
@@ -150,6 +151,7 @@ function AlertsListPage({
   createUserRepository: () => LatestAlertStore;
 }) {
   const size = useScreenSize();
+  const navigator = useNavigator();
   const bandHeight = size.height / 3.5;
   const shown = state.isFiltered ? state.filteredAlerts : state.alerts;
   // Built once per delivered state: the compared dates become day keys, then the rows.
@@ -171,7 +173,9 @@ function AlertsListPage({
     await delay(ALERTS_REFRESH_WAIT_MS);
   };
   const onFilters = () => {
-    // The fleet-wide alert filter is not part of the app yet: the button opens nothing.
+    void navigator.push(
+      new PageRoute(() => <FiltersAlertsScreen alertsBloc={alertsBloc} vehiclesBloc={vehiclesBloc} />),
+    );
   };
 
   return (
