@@ -1,9 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AlertsBloc, FilterAlerts, ResetFilter, type AlertsBlocRepository } from '../../bloc/alerts';
 import { LoadVehicles, SetNotificationSeen, VehiclesBloc, type VehiclesEvent } from '../../bloc/vehicles';
 import { fromPlain, type JsonObject } from '../../helpers/orderedJson';
 import { Alerts, Notifications } from '../../models/alerts';
 import { Vehicle } from '../../models/vehicle';
+import { renderScreen, setScreenSize } from '../shared_widgets/screenTesting';
 import {
+  AlertSettingsScreen,
+  ALERTS_EMPTY_TEXT,
   clearNotificationTray,
   getFleetName,
   largestRaid,
@@ -21,13 +26,13 @@ const vehicles = [
   unit(4, 'Tipper 9', { fid: 4 }),
 ];
 
-/** A fleet machine, loaded with `vehicles` and an unseen count unless `loaded` is false; its events are recorded. */
-async function fleetMachine(unseen: number, loaded = true) {
+/** A fleet machine, loaded with `vehicles` and an unseen count unless `loaded` is false; its events are recorded. Marking alerts seen leaves `unseenAfterMark` unseen. */
+async function fleetMachine(unseen: number, loaded = true, unseenAfterMark = 0) {
   const bloc = new VehiclesBloc({
     vehicleRepository: {
       fetchUnits: () => Promise.resolve(vehicles),
       fetchNotifications: () => Promise.resolve(new Notifications(unseen)),
-      setNotifications: () => Promise.resolve(new Notifications(0)),
+      setNotifications: () => Promise.resolve(new Notifications(unseenAfterMark)),
     },
     userRepository: { getUsername: () => Promise.resolve(undefined) },
   });
@@ -96,5 +101,103 @@ describe('the fleet name of an alert row', () => {
   it('is empty while the fleet is not loaded', async () => {
     const { bloc } = await fleetMachine(0, false);
     expect(getFleetName(bloc, 'Delivery Van 1')).toBe('');
+  });
+});
+
+describe('AlertSettingsScreen', () => {
+  const listAlert = (raid: number, trigger: string, unitName: string, isNew: boolean) =>
+    Alerts.fromJson(
+      fromPlain({
+        raid,
+        type: 1,
+        message: '<b>Fast</b> (120 km/h)',
+        trigger_datetime: trigger,
+        datetimestamp: trigger,
+        unit: { name: unitName },
+        new: isNew,
+      }) as JsonObject,
+    );
+
+  function alertsMachine(list: Alerts[], filtered: Alerts[] = []) {
+    const repository: AlertsBlocRepository = {
+      fetchAlerts: () => Promise.resolve(list),
+      fitlterAlerts: () => Promise.resolve(filtered),
+      fetchVehicleAlerts: () => Promise.resolve([]),
+    };
+    return new AlertsBloc({ alertsRepository: repository });
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('records the newest id once per delivered unfiltered list: not on a re-render, not for a filter, again after a reset', async () => {
+    // The backend keeps counting unseen alerts, so every record would mark them again.
+    const { bloc: vehiclesBloc, sent } = await fleetMachine(2, true, 2);
+    const store = new MemoryStore('120');
+    const alerts = alertsMachine(
+      [
+        listAlert(118, '2020/10/04 09:00:00', 'Bakkie 7', false),
+        listAlert(120, '2020/10/05 10:30:00', 'Delivery Van 1', true),
+      ],
+      [listAlert(118, '2020/10/04 09:00:00', 'Bakkie 7', false)],
+    );
+    renderScreen(
+      <AlertSettingsScreen
+        vehiclesBloc={vehiclesBloc}
+        createAlertsBloc={() => alerts}
+        createUserRepository={() => store}
+      />,
+    );
+    const marks = () => sent.filter((e) => e instanceof SetNotificationSeen).length;
+    await vi.waitFor(() => expect(marks()).toBe(1));
+
+    // Rows: newest day first; markup in a message stays text; the new alert is marked.
+    const rows = [...document.querySelectorAll('.alert-row')];
+    expect(rows.map((r) => r.querySelector('.day-header')?.textContent)).toEqual([
+      'Mon, 5 Oct, 2020',
+      'Sun, 4 Oct, 2020',
+    ]);
+    expect(rows.map((r) => r.getAttribute('data-new'))).toEqual(['true', 'false']);
+    expect(rows[0].querySelector('.alert-message-line .list-line-title')?.textContent).toBe(
+      '<b>Fast</b> (120 km/h)',
+    );
+    expect(rows[0].querySelector('b')).toBeNull();
+    expect(rows[0].querySelector('.alert-vehicle-line .list-line-subtitle')?.textContent).toBe('Gauteng');
+
+    // Re-renders that deliver no state record nothing.
+    setScreenSize(320, 568);
+    setScreenSize(412, 915);
+    await act(() => Promise.resolve());
+    expect(marks()).toBe(1);
+
+    await act(async () => {
+      alerts.add(new FilterAlerts('', '2020/10/04', '2020/10/04', [], vehiclesBloc));
+      await vi.waitFor(() => expect(document.querySelectorAll('.alert-row')).toHaveLength(1));
+    });
+    expect(marks()).toBe(1);
+
+    await act(async () => {
+      alerts.add(new ResetFilter(alerts, vehiclesBloc));
+      await vi.waitFor(() => expect(document.querySelectorAll('.alert-row')).toHaveLength(2));
+    });
+    await vi.waitFor(() => expect(marks()).toBe(2));
+    expect(store.writes).toEqual([]);
+  });
+
+  it('an empty list records nothing and shows its text', async () => {
+    const { bloc: vehiclesBloc, sent } = await fleetMachine(2);
+    const store = new MemoryStore(undefined);
+    renderScreen(
+      <AlertSettingsScreen
+        vehiclesBloc={vehiclesBloc}
+        createAlertsBloc={() => alertsMachine([])}
+        createUserRepository={() => store}
+      />,
+    );
+    expect(await screen.findByText(ALERTS_EMPTY_TEXT)).toBeInTheDocument();
+    await act(() => Promise.resolve());
+    expect(sent).toEqual([]);
+    expect(store.writes).toEqual([]);
   });
 });

@@ -59,13 +59,19 @@ export interface AlertSettingsScreenProps {
   vehiclesBloc?: VehiclesBloc;
   /** Makes the store of the newest alert id for each record (tests hand in their own). */
   createUserRepository?: () => LatestAlertStore;
+  /** Makes the screen's alerts machine (tests hand in their own). */
+  createAlertsBloc?: () => AlertsBloc;
 }
 
 // Machines that have been sent their load: development mode runs effects twice.
 const started = new WeakSet<AlertsBloc>();
 
-export function AlertSettingsScreen({ vehiclesBloc, createUserRepository }: AlertSettingsScreenProps) {
-  const [alertsBloc] = useState(() => new AlertsBloc());
+export function AlertSettingsScreen({
+  vehiclesBloc,
+  createUserRepository,
+  createAlertsBloc,
+}: AlertSettingsScreenProps) {
+  const [alertsBloc] = useState(() => (createAlertsBloc ? createAlertsBloc() : new AlertsBloc()));
   useEffect(() => {
     if (started.has(alertsBloc) || !vehiclesBloc) return;
     started.add(alertsBloc);
