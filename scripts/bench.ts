@@ -91,7 +91,7 @@ const measurements: Measurement[] = [
     },
   },
   {
-    name: 'fleet list of 10,000 units: first render and one filter pass',
+    name: 'fleet list of 10,000 units: first render and filter passes',
     run: () => fleetListFigure(10_000),
   },
   {

@@ -210,12 +210,15 @@ export async function fleetListFigure(size = 10_000, rounds = 7): Promise<string
     for (let i = 0; i < rounds; i++) runs.push(await module.timeFleetList(vehicles, SEARCH));
     const render = median(runs.map((r) => r.firstRender));
     const filter = median(runs.map((r) => r.filterPass));
-    const { rowsInPage, filtered } = runs[0];
+    const fleetFilter = median(runs.map((r) => r.fleetFilterPass));
+    const { rowsInPage, filtered, fleetFiltered } = runs[0];
     return (
       `first render ${render.toFixed(1)} ms with ${rowsInPage} of ${size} rows in the page ` +
       `(goal ≤ ${FRAME_GOAL_MS} ms, ${met(render <= FRAME_GOAL_MS)}); ` +
       `one filter pass ("${SEARCH}", ${filtered} kept) ${filter.toFixed(1)} ms ` +
-      `(goal ≤ ${FRAME_GOAL_MS} ms, ${met(filter <= FRAME_GOAL_MS)}); jsdom, median of ${rounds}`
+      `(goal ≤ ${FRAME_GOAL_MS} ms, ${met(filter <= FRAME_GOAL_MS)}); ` +
+      `one fleet and "Parked" (${fleetFiltered} kept) ${fleetFilter.toFixed(1)} ms ` +
+      `(goal ≤ ${FRAME_GOAL_MS} ms, ${met(fleetFilter <= FRAME_GOAL_MS)}); jsdom, median of ${rounds}`
     );
   } finally {
     await server.close();

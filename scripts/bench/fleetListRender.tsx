@@ -6,7 +6,8 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AuthenticationBloc, type AuthenticationUserRepository } from '../../src/bloc/authentication';
 import { BlocProvider } from '../../src/bloc/react';
-import { FilterVehicles, VehiclesBloc } from '../../src/bloc/vehicles';
+import { FilterVehicles, PARKED, VehiclesBloc } from '../../src/bloc/vehicles';
+import { isJsonObject } from '../../src/helpers/orderedJson';
 import { Notifications } from '../../src/models/alerts';
 import { User } from '../../src/models/user';
 import type { Vehicle } from '../../src/models/vehicle';
@@ -42,6 +43,10 @@ export interface RenderTimes {
   rowsInPage: number;
   /** Vehicles the filter kept. */
   filtered: number;
+  /** From the fleet filter screen's `FilterVehicles` (one fleet, parked) to its rows in the page (ms). */
+  fleetFilterPass: number;
+  /** Vehicles that filter kept. */
+  fleetFiltered: number;
 }
 
 /** Opens the list for `vehicles` (answered at once by the repositories) and times the two steps. */
@@ -77,13 +82,24 @@ export async function timeFleetList(vehicles: Vehicle[], search: string): Promis
     await bloc.whenIdle();
   });
   const filterPass = performance.now() - filterStart;
-  const state = bloc.state as { filteredVehicles?: readonly Vehicle[] };
-  const filtered = state.filteredVehicles?.length ?? 0;
+  const filtered = (bloc.state as { filteredVehicles?: readonly Vehicle[] }).filteredVehicles?.length ?? 0;
+
+  // As the fleet filter screen sends it: the first unit's fleet ticked, then "Parked".
+  const fleet = vehicles[0].fleet;
+  const fid = isJsonObject(fleet) ? (fleet.get('fid') ?? null) : null;
+  const fleetStart = performance.now();
+  await act(async () => {
+    bloc.add(new FilterVehicles('', [fid], [PARKED], 0));
+    await bloc.whenIdle();
+  });
+  const fleetFilterPass = performance.now() - fleetStart;
+  const fleetFiltered =
+    (bloc.state as { filteredVehicles?: readonly Vehicle[] }).filteredVehicles?.length ?? 0;
 
   await act(async () => {
     root.unmount();
     await Promise.resolve();
   });
   container.remove();
-  return { firstRender, filterPass, rowsInPage, filtered };
+  return { firstRender, filterPass, rowsInPage, filtered, fleetFilterPass, fleetFiltered };
 }
