@@ -35,22 +35,14 @@ function recordConsole(page: Page): string[] {
   return lines;
 }
 
-/** Waits until the login machine has handled a field's text (it prints each of its transitions). */
-function handled(page: Page, event: string) {
-  return page.waitForEvent('console', (message) => message.text().includes(`event: ${event}`));
-}
-
-/** Types into the form as a person would: the user name, then the password once the first is taken in. */
-async function fillForm(page: Page, username: string, password: string) {
-  const user = handled(page, `UsernameChanged {username: ${username}}`);
-  await page.getByLabel('Username').fill(username);
-  await user;
-  const pass = handled(page, 'PasswordChanged');
-  await page.getByLabel('Password').fill(password);
-  await pass;
-}
-
 const signInButton = (page: Page) => page.locator('[data-enabled]');
+
+/** Types into the form as a person would, and waits until "Sign in" shows the form has taken both fields in. */
+async function fillForm(page: Page, username: string, password: string) {
+  await page.getByLabel('Username').fill(username);
+  await page.getByLabel('Password').fill(password);
+  await expect(signInButton(page)).toHaveAttribute('data-enabled', 'true');
+}
 
 async function openLogin(page: Page) {
   await page.goto('/');
@@ -82,6 +74,26 @@ test('the demo account signs in and reaches the signed-in page', async ({ page }
   expect(lines.join('\n')).not.toContain('demo1234');
 });
 
+test("both fields filled in one step, as the browser's autofill does, sign in", async ({ page }) => {
+  await openLogin(page);
+  // Both fields take their values and fire their input events within one task, as a password manager fills them.
+  await page.evaluate(() => {
+    const [username, password] = [...document.querySelectorAll<HTMLInputElement>('form input')];
+    // The element prototype's value setter, past the one React puts on each input.
+    const fill = (input: HTMLInputElement, text: string) => {
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, text);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    };
+    fill(username, 'demo');
+    fill(password, 'demo1234');
+  });
+  await expect(page.getByLabel('Username')).toHaveValue('demo');
+  await expect(page.getByLabel('Password')).toHaveValue('demo1234');
+  await expect(signInButton(page)).toHaveAttribute('data-enabled', 'true');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.locator('[data-home="signed-in"]')).toBeVisible();
+});
+
 test('a wrong password shows the red bar and keeps the fields', async ({ page }) => {
   await openLogin(page);
   await fillForm(page, 'demo', 'not-the-password');
@@ -104,10 +116,8 @@ test('the validation messages follow the typing once the form has taken it in', 
   await expect(signInButton(page)).toHaveAttribute('data-enabled', 'true');
 
   // Cut back to two characters: the message waits until the form has taken the change in.
-  const cut = handled(page, 'PasswordChanged');
   await page.getByLabel('Password').fill('pw');
   await expect(page.getByText('Password is required.')).toBeHidden();
-  await cut;
   await expect(page.getByText('Password is required.')).toBeVisible();
   await expect(signInButton(page)).toHaveAttribute('data-enabled', 'false');
 });

@@ -11,10 +11,7 @@ async function sim(request: APIRequestContext, path: string, body: Record<string
 async function signIn(page: Page) {
   await page.goto('/');
   await expect(page.locator('[data-home="login"]')).toBeVisible();
-  // The form takes each field's text after a short pause in typing: wait until it has taken the name.
-  const nameTaken = page.waitForEvent('console', (m) => m.text().includes('event: UsernameChanged'));
   await page.getByLabel('Username').fill('demo');
-  await nameTaken;
   await page.getByLabel('Password').fill('demo1234');
   await expect(page.locator('[data-enabled="true"]')).toBeVisible();
   await page.getByRole('button', { name: 'Sign in' }).click();

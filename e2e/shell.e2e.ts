@@ -129,11 +129,9 @@ test('signing in prints the transition without the token; a named push from the 
   await expect(contact).toHaveCount(0);
   await expect(page).toHaveURL(/\/$/);
 
-  // Each field's change passes the form's debounce before the next field is typed.
   await page.getByLabel('Username').fill('demo');
-  await expect.poll(() => lines.some((line) => line.includes('event: UsernameChanged'))).toBe(true);
   await page.getByLabel('Password').fill('demo1234');
-  await expect.poll(() => lines.some((line) => line.includes('event: PasswordChanged'))).toBe(true);
+  await expect(page.locator('[data-enabled="true"]')).toBeVisible();
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.locator('[data-home="signed-in"]')).toBeVisible();
   const signIn =

@@ -66,7 +66,7 @@ describe('LoginBloc fields', () => {
     expect(bloc.state.password).toBe(text);
   });
 
-  it('handles only the last field event of a burst, whichever field it is for', async () => {
+  it('handles only the last change of a field within its 300 ms', async () => {
     const { states } = recordStates(bloc);
     bloc.add(new UsernameChanged('a'));
     await vi.advanceTimersByTimeAsync(250);
@@ -76,18 +76,30 @@ describe('LoginBloc fields', () => {
     await vi.advanceTimersByTimeAsync(299);
     expect(states).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(states).toHaveLength(1);
-    expect(states[0].username).toBe('abc');
+    expect(states.map((s) => s.username)).toEqual(['abc']);
+  });
 
-    bloc.add(new UsernameChanged('abcd'));
-    await vi.advanceTimersByTimeAsync(100);
+  it.each([
+    ['a user-name change followed within 300 ms by a password change', 100],
+    ['both fields filled in the same moment, as autofill does', 0],
+  ])('takes both fields for %s', async (_case, gap) => {
+    const { states } = recordStates(bloc);
+    bloc.add(new UsernameChanged('demo'));
+    await vi.advanceTimersByTimeAsync(gap);
     bloc.add(new PasswordChanged('secret'));
     await settle(bloc);
-    expect(states).toHaveLength(2);
-    // The user-name change was replaced by the password change.
-    expect(states[1].username).toBe('abc');
-    expect(states[1].password).toBe('secret');
-    expect(states[1].isUsernameValid).toBe(true);
+    expect(states.map((s) => [s.username, s.password])).toEqual([
+      ['demo', ''],
+      ['demo', 'secret'],
+    ]);
+    expect(bloc.state).toEqual(
+      LoginState.empty().update({
+        username: 'demo',
+        isEmailValid: true,
+        password: 'secret',
+        isPasswordValid: true,
+      }),
+    );
   });
 
   it('emits nothing for a field event that repeats the text held', async () => {
@@ -99,9 +111,10 @@ describe('LoginBloc fields', () => {
     expect(states).toEqual([]);
   });
 
-  it('drops a waiting field event when the machine closes', async () => {
+  it('drops the waiting changes of both fields when the machine closes', async () => {
     const { states } = recordStates(bloc);
     bloc.add(new UsernameChanged('demo'));
+    bloc.add(new PasswordChanged('secret'));
     await bloc.close();
     await settle(bloc);
     expect(states).toEqual([]);

@@ -10,7 +10,7 @@ import { Bloc, type Emit, type Transition } from '../bloc';
 import { LoginButtonPressed, PasswordChanged, UsernameChanged, type LoginEvent } from './loginEvent';
 import { LoginState } from './loginState';
 
-/** The wait after the last field change before it is handled. */
+/** The wait after a field's last change before it is handled. */
 export const FIELD_DEBOUNCE_MS = 300;
 
 const MIN_LENGTH = 3;
@@ -28,7 +28,8 @@ export interface TokenReceiver {
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   readonly userRepository: LoginUserRepository;
   readonly authenticationBloc: TokenReceiver;
-  private pendingField: TimerHandle | undefined;
+  /** The waiting change of each field, by field. */
+  private readonly pendingFields = new Map<'username' | 'password', TimerHandle>();
 
   constructor(deps: { userRepository: LoginUserRepository; authenticationBloc: TokenReceiver }) {
     super(LoginState.empty());
@@ -37,25 +38,30 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   }
 
   /**
-   * Field events share one debounce: only the last of a burst is queued,
-   * once no field event has followed it for 300 ms. "Sign in" is queued at
-   * once.
+   * Each field's changes pass a debounce of their own: the last change of a
+   * field is queued once that field has not changed for 300 ms. The fields do
+   * not replace each other's changes, so a browser's autofill of both at once
+   * leaves both taken. "Sign in" is queued at once.
    */
   protected override intake(event: LoginEvent): void {
     if (event instanceof UsernameChanged || event instanceof PasswordChanged) {
-      this.pendingField?.cancel();
-      this.pendingField = scheduler().timeout(FIELD_DEBOUNCE_MS, () => {
-        this.pendingField = undefined;
-        this.enqueue(event);
-      });
+      const field = event instanceof UsernameChanged ? 'username' : 'password';
+      this.pendingFields.get(field)?.cancel();
+      this.pendingFields.set(
+        field,
+        scheduler().timeout(FIELD_DEBOUNCE_MS, () => {
+          this.pendingFields.delete(field);
+          this.enqueue(event);
+        }),
+      );
       return;
     }
     this.enqueue(event);
   }
 
   protected override onClose(): void {
-    this.pendingField?.cancel();
-    this.pendingField = undefined;
+    for (const pending of this.pendingFields.values()) pending.cancel();
+    this.pendingFields.clear();
   }
 
   /** The machine prints each transition itself as well as the supervisor. */

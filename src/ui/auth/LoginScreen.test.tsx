@@ -87,6 +87,27 @@ describe('LoginScreen', () => {
     expect(messages()).toEqual([]);
   });
 
+  it('takes both fields filled in one go, as autofill does, and submitting the form is "Sign in"', async () => {
+    const { signIn } = renderLogin();
+    const form = field('Username').form;
+    expect(form).not.toBeNull();
+    expect(field('Password').form).toBe(form);
+    expect(field('Username')).toHaveAttribute('autocomplete', 'username');
+    expect(field('Password')).toHaveAttribute('autocomplete', 'current-password');
+    // Submitting while "Sign in" is dimmed sends nothing.
+    fireEvent.submit(form!);
+    await elapse(300);
+    expect(signIn.calls).toEqual([]);
+
+    type('Username', 'demo');
+    type('Password', 'demo1234');
+    await elapse(300);
+    expect(signInBox()).toHaveAttribute('data-enabled', 'true');
+    expect(fireEvent.submit(form!)).toBe(false);
+    await elapse(0);
+    expect(signIn.calls).toEqual([{ username: 'demo', password: 'demo1234' }]);
+  });
+
   it('sends the texts in the fields at the press and covers the form until the reply', async () => {
     const signIn = new FakeSignIn();
     let answer: (token: string | undefined) => void = () => undefined;

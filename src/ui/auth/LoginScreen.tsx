@@ -130,7 +130,13 @@ export function LoginForm() {
               paddingBottom: 'env(safe-area-inset-bottom, 0px)',
             }}
           >
-            <div
+            {/* A real form, so password managers recognise the sign-in; submitting it is "Sign in". */}
+            <form
+              noValidate
+              onSubmit={(e) => {
+                e.preventDefault();
+                if (enabled) _onLoginButtonPressed();
+              }}
               style={{
                 margin: 'auto 0',
                 padding: '16px 30px',
@@ -201,7 +207,7 @@ export function LoginForm() {
               <p
                 style={{ ...RuvanoPrimaryTheme.subtitlesStyles().css, margin: '16px 0 0' }}
               >{`Version: ${APP_VERSION}`}</p>
-            </div>
+            </form>
           </div>
         }
       />
