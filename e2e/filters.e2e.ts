@@ -100,7 +100,7 @@ test("one vehicle's alerts: a typed future day is refused, then Today shows only
     .click();
   const details = page.locator('.vehicle-details');
   await details.getByRole('tab', { name: 'Alerts' }).click();
-  await expect(details.locator('.alert-card').first()).toBeVisible();
+  await expect(details.locator('.alert-row-card').first()).toBeVisible();
   await details.getByRole('button', { name: 'Filters' }).click();
 
   const filter = page.locator('.filters-vehicle-alerts-screen');
