@@ -254,10 +254,11 @@ describe('AlertsBloc FilterAlerts unit ids', () => {
   it.each([
     ['the vehicles machine is not loaded', async () => vehiclesMachine(units, false)],
     ['the loaded vehicles hold no list', async () => vehiclesMachine(undefined)],
+    ['the filter was opened without a vehicles machine', () => Promise.resolve(undefined)],
   ])('ends in AlertsLoadError when %s', async (_name, makeVehicles) => {
-    vehicles = await makeVehicles();
+    const given = await makeVehicles();
     const { texts } = recordStates(bloc);
-    bloc.add(filter(''));
+    bloc.add(new FilterAlerts('', '2020/10/01', '2020/10/05', [], given));
     await settle(bloc);
     expect(texts()).toEqual(['AlertsReload', 'AlertsLoadError']);
   });
