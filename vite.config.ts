@@ -17,6 +17,20 @@ function origins(...urls: (string | undefined)[]): string[] {
   return [...out];
 }
 
+const PUSH_SETTINGS = [
+  'VITE_FIREBASE_API_KEY',
+  'VITE_FIREBASE_PROJECT_ID',
+  'VITE_FIREBASE_MESSAGING_SENDER_ID',
+  'VITE_FIREBASE_APP_ID',
+  'VITE_FIREBASE_VAPID_KEY',
+];
+
+/** The push service's token origins, only when push is configured (every push setting set). */
+function pushOrigins(env: Record<string, string>): string[] {
+  if (!PUSH_SETTINGS.every((name) => env[name])) return [];
+  return ['https://firebaseinstallations.googleapis.com', 'https://fcmregistrations.googleapis.com'];
+}
+
 /** A strict Content Security Policy for the production build (dev keeps Vite's inline preamble). */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const connect = origins(env.VITE_API_URL, env.VITE_GOOGLE_MAPS_API_URL, env.VITE_GEOCODER_URL);
@@ -27,13 +41,14 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
     env.VITE_MAP_TRAFFIC_TILES_URL,
   );
   const fetched = [...new Set([...connect, ...tiles])];
+  const push = pushOrigins(env);
   const policy = [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:" + (fetched.length ? ' ' + fetched.join(' ') : ''),
     "font-src 'self'",
-    ["connect-src 'self'", ...fetched].join(' '),
+    ["connect-src 'self'", ...fetched, ...push].join(' '),
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
@@ -63,6 +78,9 @@ export default defineConfig(({ mode }) => {
         srcDir: 'src',
         filename: 'sw.ts',
         injectRegister: false,
+        // The development server serves the service worker too, so the demo's
+        // alert notifications take the same path as the built app's.
+        devOptions: { enabled: true, type: 'module' },
         // The icons are already among the precached images; adding them twice
         // with other revisions makes the service worker fail to start.
         includeManifestIcons: false,

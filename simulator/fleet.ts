@@ -539,7 +539,7 @@ export function readBackendTime(text: unknown): Date | undefined {
 
 // ---- alerts ----------------------------------------------------------------
 
-function alertMessage(rule: SimRule, unit: SimUnit, fix: UnitFix, slot: number): string {
+export function alertMessage(rule: SimRule, unit: SimUnit, fix: UnitFix, slot: number): string {
   switch (rule.type) {
     case 1:
       return `${unit.name} was travelling at ${fix.speed + 60} km/h.`;

@@ -5,7 +5,10 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { writeJson, type SimJson } from './json';
+import { fleetOf } from './fleet';
+import { raiseLiveAlert } from './liveAlerts';
 import { allTasks } from './tasks';
+import { handOutAgainFrom } from './tasks/alerts';
 import { directions } from './tasks/directions';
 import { TILE_PATH, tileAt } from './tiles';
 import type { FailureMode, RequestRecord, SimulatorSettings, TaskContext } from './types';
@@ -220,6 +223,16 @@ export class Simulator {
         break;
       case '/__sim/configure':
         this.configure(args);
+        break;
+      case '/__sim/raise-alert': {
+        const ctx = { settings: this.settings, store: this.store, now: () => this.now() };
+        const alert = raiseLiveAlert(ctx);
+        const unit = alert && fleetOf(ctx).unitById.get(alert.uid);
+        send(res, 200, JSON.stringify(alert ? { ...alert, unitName: unit?.name } : null), 'application/json');
+        return;
+      }
+      case '/__sim/hand-out-again':
+        handOutAgainFrom(this.store, Number(args.raid));
         break;
       case '/__sim/log':
         send(res, 200, JSON.stringify(this.log), 'application/json');

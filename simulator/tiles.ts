@@ -77,7 +77,10 @@ function drawTile(kind: TileKind, z: number, x: number, y: number): Uint8Array {
     for (let px = 0; px < SIZE; px++) {
       const i = (py * SIZE + px) * 4;
       const street = streetAt(x * SIZE + px, y * SIZE + py);
-      let r: number, g: number, b: number, a = 255;
+      let r: number,
+        g: number,
+        b: number,
+        a = 255;
       if (kind === 'normal') {
         [r, g, b] = street === 'avenue' ? [252, 214, 112] : street ? [255, 255, 255] : [242, 239, 233];
         if (px === 0 || py === 0) [r, g, b] = [226, 222, 214];

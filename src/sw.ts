@@ -48,8 +48,12 @@ interface ServiceWorkerScope {
 
 declare const self: ServiceWorkerScope;
 
-cleanupOutdatedCaches();
-precacheAndRoute(self.__WB_MANIFEST);
+// The development server's worker precaches nothing: pages and modules come from the server.
+const manifest = self.__WB_MANIFEST;
+if (import.meta.env.PROD) {
+  cleanupOutdatedCaches();
+  precacheAndRoute(manifest);
+}
 
 self.addEventListener('install', (event) => {
   event.waitUntil(self.skipWaiting());

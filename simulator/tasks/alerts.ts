@@ -3,8 +3,6 @@
 
 import type { SimJson } from '../json';
 import {
-  alertsBetween,
-  alertsUpTo,
   fleetOf,
   latestSeenRaid,
   readBackendTime,
@@ -12,6 +10,7 @@ import {
   type FleetModel,
   type SimAlert,
 } from '../fleet';
+import { accountAlertsBetween, accountAlertsUpTo } from '../liveAlerts';
 import type { TaskContext, TaskHandler } from '../types';
 import { collection } from './vehicles';
 
@@ -47,11 +46,9 @@ function ruleAlerts(ctx: TaskContext, alerts: SimAlert[]): SimJson {
  * when both are given; "uids", when it is a list, keeps only those units.
  */
 export function ruleAlertsReply(ctx: TaskContext, task: Record<string, unknown>): SimJson {
-  const model = fleetOf(ctx);
-  const now = ctx.now();
   const from = readBackendTime(task.from);
   const to = readBackendTime(task.to);
-  let alerts = from && to ? alertsBetween(model, from, to, now) : alertsUpTo(model, now);
+  let alerts = from && to ? accountAlertsBetween(ctx, from, to) : accountAlertsUpTo(ctx);
   if (Array.isArray(task.uids)) {
     const uids = new Set(task.uids as unknown[]);
     alerts = alerts.filter((a) => uids.has(a.uid));
@@ -63,9 +60,14 @@ export function ruleAlertsReply(ctx: TaskContext, task: Record<string, unknown>)
 export function unseenAlertsReply(ctx: TaskContext): SimJson {
   const seen = latestSeenRaid(ctx);
   const delivered = Math.max(seen, (ctx.store.get(deliveredKey) as number | undefined) ?? seen);
-  const alerts = alertsUpTo(fleetOf(ctx), ctx.now()).filter((a) => a.raid > delivered);
+  const alerts = accountAlertsUpTo(ctx).filter((a) => a.raid > delivered);
   if (alerts.length > 0) ctx.store.set(deliveredKey, alerts[0].raid);
   return ruleAlerts(ctx, alerts);
+}
+
+/** Makes the unseen-alert check hand out the alerts from `raid` on again (a test switch). */
+export function handOutAgainFrom(store: Map<string, unknown>, raid: number): void {
+  if (Number.isInteger(raid)) store.set(deliveredKey, raid - 1);
 }
 
 export const alertTasks: Record<string, TaskHandler> = {

@@ -9,7 +9,10 @@ const ctx: Pick<TaskContext, 'settings' | 'store'> = {
   store: new Map(),
 };
 
-function route(origin: readonly [number, number], destination: readonly [number, number]): [number, number][] {
+function route(
+  origin: readonly [number, number],
+  destination: readonly [number, number],
+): [number, number][] {
   const query = new URLSearchParams({
     origin: `${origin[0]}, ${origin[1]}`,
     destination: `${destination[0]},${destination[1]}`,

@@ -6,7 +6,6 @@
 import { keyed, type SimJson } from '../json';
 import {
   MOTION_STEP_MS,
-  alertsUpTo,
   backendTime,
   currentTripStart,
   fixAt,
@@ -19,6 +18,7 @@ import {
   type FleetModel,
   type SimUnit,
 } from '../fleet';
+import { accountAlertsUpTo } from '../liveAlerts';
 import type { TaskContext, TaskHandler } from '../types';
 
 /** A keyed collection, or [] when it is empty. */
@@ -148,7 +148,7 @@ export const vehicleTasks: Record<string, TaskHandler> = {
   get_unit_list_full: (ctx) => unitList(ctx),
   get_new_rule_alerts_count(ctx) {
     const seen = latestSeenRaid(ctx);
-    const count = alertsUpTo(fleetOf(ctx), ctx.now()).filter((a) => a.raid > seen).length;
+    const count = accountAlertsUpTo(ctx).filter((a) => a.raid > seen).length;
     return { new_rule_alerts_count: count };
   },
   set_latest_rule_alert(ctx, task) {

@@ -1,9 +1,12 @@
-// Registers the service worker of the production build.
+// Registers the service worker: the built one, or the development server's
+// (which precaches nothing).
 import { print } from './logger';
 
 export function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  const url = `${import.meta.env.BASE_URL}sw.js`;
+  if (!('serviceWorker' in navigator) || import.meta.env.MODE === 'test') return;
+  const url = import.meta.env.PROD
+    ? `${import.meta.env.BASE_URL}sw.js`
+    : `${import.meta.env.BASE_URL}dev-sw.js?dev-sw`;
   navigator.serviceWorker
     .register(url, { type: 'module', scope: import.meta.env.BASE_URL })
     .catch((error: unknown) => {

@@ -1,0 +1,57 @@
+import { alertsUpTo, fleetOf } from './fleet';
+import { accountAlertsUpTo, LIVE_ALERT_EVERY_MS, raiseLiveAlert } from './liveAlerts';
+import { unseenAlertsReply } from './tasks/alerts';
+import type { TaskContext } from './types';
+
+const START = new Date(2026, 11, 31, 10, 15);
+
+function context(): TaskContext & { at(ms: number): void } {
+  let now = START;
+  return {
+    settings: { username: 'demo', password: 'demo1234', users: 1, fleetSize: 12, seed: 7 },
+    store: new Map(),
+    now: () => now,
+    token: 't',
+    at(ms: number) {
+      now = new Date(START.getTime() + ms);
+    },
+  };
+}
+
+const unseenRaids = (ctx: TaskContext) => {
+  const reply = unseenAlertsReply(ctx) as { rule_alerts: unknown };
+  return reply.rule_alerts instanceof Map ? [...reply.rule_alerts.keys()].map(Number) : [];
+};
+
+describe('live alerts', () => {
+  it('raise a new alert of a moving vehicle every few minutes, with ids after the history', () => {
+    const ctx = context();
+    const history = accountAlertsUpTo(ctx);
+    expect(history.map((a) => a.raid)).toEqual(alertsUpTo(fleetOf(ctx), START).map((a) => a.raid));
+    ctx.at(LIVE_ALERT_EVERY_MS * 2 + 1000);
+    const [second, first, ...older] = accountAlertsUpTo(ctx);
+    expect([first.raid, second.raid]).toEqual([history[0].raid + 1, history[0].raid + 2]);
+    const moving = new Set(
+      fleetOf(ctx)
+        .units.filter((u) => u.state === 'moving')
+        .map((u) => u.uid),
+    );
+    expect(moving.has(first.uid) && moving.has(second.uid)).toBe(true);
+    expect(first.triggeredAt.getTime()).toBeLessThan(second.triggeredAt.getTime());
+    // The history grid's later alerts give way to the live ones.
+    expect(older.map((a) => a.raid)).toEqual(history.map((a) => a.raid));
+  });
+
+  it('are handed out once as unseen, and the test switch raises one at once', () => {
+    const ctx = context();
+    expect(unseenRaids(ctx)).toHaveLength(3);
+    expect(unseenRaids(ctx)).toEqual([]);
+    const raised = raiseLiveAlert(ctx);
+    expect(unseenRaids(ctx)).toEqual([raised?.raid]);
+    ctx.at(LIVE_ALERT_EVERY_MS);
+    const next = unseenRaids(ctx);
+    expect(next).toHaveLength(1);
+    expect(next[0]).toBeGreaterThan(raised?.raid ?? Infinity);
+    expect(unseenRaids(ctx)).toEqual([]);
+  });
+});
