@@ -16,6 +16,7 @@ import { UserRepository } from '../repositories/userRepository';
 import { AlertDetails } from '../ui/alerts/AlertDetails';
 import { LoginScreen } from '../ui/auth/LoginScreen';
 import { DashboardListViewScreen } from '../ui/dashboard/DashboardListViewScreen';
+import { DashboardScreen } from '../ui/dashboard/DashboardScreen';
 import { VehicleDetailsScreen } from '../ui/dashboard/partials/VehicleDetailsScreen';
 import { AlertSettingsScreen } from '../ui/setting/AlertSettingsScreen';
 import { ContactScreen } from '../ui/contact/ContactScreen';
@@ -118,6 +119,7 @@ const table: readonly RouteEntry[] = [
   typed('menu-screen', 'slideRight', instanceOf(VehiclesBloc, 'VehiclesBloc'), (vehiclesBloc) =>
     createElement(DrawerMenu, { cardsGap: 250, cardsTopDivisor: 5.3, sideInset: 30, vehiclesBloc }),
   ),
+  plain('dashboard-screen', 'scale', () => createElement(DashboardScreen)),
   plain('dashboard-list-view-screen', 'slideBottomTop', () => createElement(DashboardListViewScreen, {})),
   plain('settings-screen', 'slideBottomTop', () => createElement(SettingsScreen)),
   plain('privacy-screen', 'slideBottomTop', () => createElement(PrivacyScreen)),

@@ -180,13 +180,15 @@ function RouteLayer({
 
   const exiting = entry.phase === 'exiting';
   const placement = route.placement;
+  // A see-through bottom route without a barrier (a sheet over a page) lets taps beside it reach the page below.
+  const passThrough = !route.opaque && route.barrierColor === undefined && placement === 'bottom';
   return (
     <RouteContext.Provider value={route}>
       <div
         className="tk-route"
         data-route-name={entry.name}
         data-phase={entry.phase}
-        style={layerStyle(covered)}
+        style={{ ...layerStyle(covered), pointerEvents: passThrough ? 'none' : undefined }}
         aria-hidden={covered || undefined}
         inert={covered || exiting}
       >
@@ -201,7 +203,11 @@ function RouteLayer({
             }}
           />
         )}
-        <div ref={pageRef} className="tk-page" style={pageStyle(route.opaque, placement)}>
+        <div
+          ref={pageRef}
+          className="tk-page"
+          style={{ ...pageStyle(route.opaque, placement), pointerEvents: passThrough ? 'auto' : undefined }}
+        >
           {placement === 'center' && !route.opaque ? (
             <div style={{ pointerEvents: 'auto' }}>
               <PageErrorBoundary>

@@ -1,0 +1,190 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { keepTilesLocal, mapOf, mapReader } from './maps';
+import { storeSessionToken } from './session';
+
+// The fleet map as a new user meets it, against the fleet simulator, on the
+// real map, with the browser's geolocation answering a fixed position.
+
+const PHONE = { latitude: -26.2041, longitude: 28.0473 };
+
+async function sim(request: APIRequestContext, path: string, body: Record<string, unknown> = {}) {
+  const response = await request.post(`/__sim/${path}`, { data: body });
+  expect(response.ok()).toBe(true);
+}
+
+/** The simulator's logged requests: "/call" bodies of a task, or the route-directions requests. */
+async function logged(request: APIRequestContext, task: string): Promise<number> {
+  const response = await request.post('/__sim/log', { data: {} });
+  const log = (await response.json()) as { path: string; body: string }[];
+  if (task === 'directions') return log.filter((r) => r.path === '/maps/api/directions/json').length;
+  return log.filter((r) => r.body.includes(`"task":"${task}"`)).length;
+}
+
+/** Where a marker's picture is on the page: a little above its position (the picture stands on it). */
+async function markerPoint(map: Locator, id: string): Promise<{ x: number; y: number }> {
+  const marker = (await mapReader.markers(map)).find((m) => m.id === id);
+  if (!marker) throw new Error(`no marker ${id} on the map`);
+  const camera = await mapReader.camera(map);
+  const padding = await mapReader.bottomPadding(map);
+  const box = await map.boundingBox();
+  if (!box) throw new Error('the map is not on the page');
+  const world = 256 * 2 ** camera.zoom;
+  const mx = (lon: number) => ((lon + 180) / 360) * world;
+  const my = (lat: number) => {
+    const s = Math.sin((lat * Math.PI) / 180);
+    return (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * world;
+  };
+  return {
+    x: box.x + box.width / 2 + mx(marker.longitude) - mx(camera.target.longitude),
+    y: box.y + (box.height - padding) / 2 + my(marker.latitude) - my(camera.target.latitude) - 14,
+  };
+}
+
+/** Of the given markers, the one drawn furthest from every other marker (a tap on it hits it alone). */
+async function loneMarker(map: Locator, ids: string[]): Promise<string> {
+  const markers = await mapReader.markers(map);
+  const spread = (id: string) => {
+    const m = markers.find((x) => x.id === id);
+    if (!m) return -1;
+    return Math.min(
+      ...markers
+        .filter((x) => x.id !== id)
+        .map((x) => Math.hypot(x.latitude - m.latitude, x.longitude - m.longitude)),
+    );
+  };
+  return [...ids].sort((a, b) => spread(b) - spread(a))[0];
+}
+
+/** Zooms in on a marker with the mouse wheel until it stands clear of its neighbours, then taps it. */
+async function tapMarker(page: Page, map: Locator, id: string) {
+  for (let step = 0; step < 4; step++) {
+    await expect.poll(() => mapReader.idle(map)).toBe(true);
+    const { x, y } = await markerPoint(map, id);
+    await page.mouse.move(x, y);
+    await page.mouse.wheel(0, -400);
+  }
+  await expect.poll(() => mapReader.idle(map)).toBe(true);
+  const { x, y } = await markerPoint(map, id);
+  await page.mouse.click(x, y);
+}
+
+async function openFleetMap(page: Page) {
+  await keepTilesLocal(page);
+  await page.clock.install();
+  await page.goto('/');
+  await storeSessionToken(page);
+  // A new page load at the screen's address (a change of the address alone is taken by the open app).
+  await page.goto('about:blank');
+  await page.goto('/#/dashboard-screen');
+}
+
+const markerIds = async (map: Locator) => (await mapReader.markers(map)).map((m) => m.id);
+
+test.beforeEach(async ({ request }) => {
+  await sim(request, 'reset');
+  await sim(request, 'configure', { fleetSize: 12 });
+});
+
+test.describe('with the position granted', () => {
+  test.use({ geolocation: PHONE, permissions: ['geolocation'] });
+
+  test('the fleet map: tips once, every marker, a moving vehicle followed along its road, its sheet and back', async ({
+    page,
+    request,
+  }) => {
+    await openFleetMap(page);
+    // The tips, 1 second after the screen opened; "Close" marks them seen.
+    await expect(page.getByText('Switch between map and list view on the dashboard.')).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByText('Switch between map and list view on the dashboard.')).toHaveCount(0);
+
+    const map = mapOf(page);
+    // The phone's marker and the vehicles near it, drawn once the 3-second timer has placed them.
+    await expect
+      .poll(() => markerIds(map), { timeout: 15_000 })
+      .toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/^LatLng\(-26\.2041, 28\.047/),
+          'Delivery Van 101#1001',
+        ]),
+      );
+    const drawn = await mapReader.markers(map);
+    const phone = drawn.find((m) => m.id.startsWith('LatLng('));
+    expect(phone?.icon).toBe('assets/images/icons/ruvano_icon-map-start.png');
+    expect(phone?.zIndex).toBe(10);
+    expect(drawn.find((m) => m.id === 'Bakkie 701#1003')?.icon).toBe('assets/images/icons/parked.png');
+    expect(drawn.find((m) => m.id === 'Delivery Van 101#1001')).toMatchObject({
+      icon: 'assets/images/icons/vehicle_marker_icon2.png',
+      rotation: 1001 / 54,
+      zIndex: 0,
+    });
+
+    // A moving vehicle: its sheet rises, one live request at once and one every 12 seconds.
+    const liveBefore = await logged(request, 'get_realtime');
+    const moving = await loneMarker(map, ['Delivery Van 101#1001', 'Delivery Van 201#1002']);
+    await tapMarker(page, map, moving);
+    const sheet = page.locator('.vehicle-sheet');
+    await expect(sheet).toBeVisible();
+    await expect(sheet.locator('.vehicle-sheet-name')).toHaveText(moving.slice(0, moving.indexOf('01#')));
+    await expect(sheet.locator('.vehicle-sheet-fleet')).toHaveText('Johannesburg Deliveries');
+    await expect.poll(() => logged(request, 'get_realtime')).toBe(liveBefore + 1);
+    // The route of the reply: only the route's markers, the line along the road, the camera on the vehicle.
+    await expect.poll(() => mapReader.polylines(map)).toEqual(['fleet-route']);
+    expect(await logged(request, 'directions')).toBe(1);
+    await expect.poll(async () => (await mapReader.markers(map)).length).toBe(2);
+    await expect.poll(async () => (await mapReader.camera(map)).zoom).toBeCloseTo(18, 1);
+    expect(await mapReader.bottomPadding(map)).toBe(130);
+    await page.clock.fastForward(12_000);
+    await expect.poll(() => logged(request, 'get_realtime')).toBe(liveBefore + 2);
+    await expect.poll(() => logged(request, 'directions')).toBe(2);
+
+    // A tap on the sheet: the full screen with the four tabs; each tab shows its content.
+    await sheet.click({ position: { x: 200, y: 60 } });
+    await expect(sheet).toHaveAttribute('data-expanded', 'true');
+    const tabs = sheet.getByRole('tab');
+    await expect(tabs).toHaveText(['Realtime', 'Overview', 'Trips', 'Alerts']);
+    await expect(sheet.locator('.vehicle-overview-map .ruvano-map')).toHaveCount(1);
+    await tabs.filter({ hasText: 'Overview' }).click();
+    await expect(sheet.getByText('Today’s summary')).toBeVisible();
+    await expect(sheet.locator('.vehicle-overview-map')).toHaveCount(0);
+    await tabs.filter({ hasText: 'Alerts' }).click();
+    await expect(tabs.filter({ hasText: 'Alerts' })).toHaveAttribute('aria-selected', 'true');
+    await tabs.filter({ hasText: 'Realtime' }).click();
+    await expect(sheet.locator('.vehicle-overview-map .ruvano-map')).toHaveCount(1);
+
+    // The browser's back closes the sheet: the poll stops, the route goes, every marker is back.
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/dashboard-screen$/);
+    const liveAfter = await logged(request, 'get_realtime');
+    await page.clock.fastForward(36_000);
+    await expect.poll(() => mapReader.polylines(map)).toEqual([]);
+    await expect.poll(async () => (await mapReader.camera(map)).zoom).toBeCloseTo(11, 1);
+    await expect.poll(() => markerIds(map)).toContain(moving);
+    expect(await logged(request, 'get_realtime')).toBe(liveAfter);
+    expect(await mapReader.bottomPadding(map)).toBe(0);
+  });
+});
+
+test.describe('with the position refused', () => {
+  test.use({ permissions: [] });
+
+  test('a red toast for 10 seconds, then the sign-in screen, and the fleet is never asked for', async ({
+    page,
+    request,
+    context,
+  }) => {
+    await context.clearPermissions();
+    await openFleetMap(page);
+    const toast = page.locator('.tk-toast');
+    await expect(toast).toContainText(
+      'we require you to grant location permission to this app. Loging you out..',
+    );
+    await expect(toast).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await page.clock.fastForward(10_000);
+    await expect(page.locator('[data-home="login"]')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+    // The one unit list asked for is the fleet list's, the signed-in home under the map.
+    expect(await logged(request, 'get_unit_list_full')).toBe(1);
+  });
+});

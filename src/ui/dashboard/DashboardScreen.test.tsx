@@ -1,0 +1,216 @@
+import { act, screen as view } from '@testing-library/react';
+import { AuthenticationBloc, LoggedOut, type AuthenticationUserRepository } from '../../bloc/authentication';
+import { FilterVehicles, VehiclesBloc, VehiclesLoaded } from '../../bloc/vehicles';
+import { fromPlain, type JsonObject } from '../../helpers/orderedJson';
+import { Notifications } from '../../models/alerts';
+import { User } from '../../models/user';
+import { Vehicle } from '../../models/vehicle';
+import { LocationError, type LocationService } from '../../platform/geolocation';
+import { installFakeMap, type FakeMaps } from '../../platform/map/fakeMap';
+import { LatLng } from '../../platform/map/latLng';
+import { clearToasts } from '../../toolkit';
+import { elapse, renderScreen, setScreenSize, useScreenTimers } from '../shared_widgets/screenTesting';
+import {
+  DashboardScreen,
+  LOCATION_DENIED_TEXT,
+  NO_LOCATION_TEXT,
+  NO_VEHICLES_TEXT,
+  REFRESHING_TEXT,
+} from './DashboardScreen';
+
+const unit = (uid: number, name: string, lat: number, lon: number, park_state = 1) =>
+  Vehicle.fromMap(
+    fromPlain({
+      uid,
+      name,
+      park_state,
+      current_position: { lat, lon },
+      vehicle: {},
+      fleet: { fid: 21 },
+    }) as JsonObject,
+  );
+const fleet = [
+  unit(1001, 'Van', -26.1, 28.1, 0),
+  unit(1002, 'Bakkie', -26.3, 28.2),
+  unit(1003, 'Crane', 0, 0),
+];
+
+class FakeUnits {
+  unitRequests = 0;
+  fetchUnits = () => {
+    this.unitRequests++;
+    return Promise.resolve(fleet);
+  };
+  fetchNotifications = () => Promise.resolve(new Notifications(0));
+  setNotifications = () => Promise.resolve(new Notifications(0));
+}
+
+function location(answer: () => Promise<{ latitude: number; longitude: number }>): LocationService {
+  return {
+    isLocationServiceEnabled: () => Promise.resolve(true),
+    checkPermission: () => Promise.resolve('granted'),
+    getCurrentPosition: answer,
+    placemarkFromCoordinates: () => Promise.resolve([]),
+  };
+}
+const granted = location(() => Promise.resolve({ latitude: -26.2041, longitude: 28.0473 }));
+
+const session: AuthenticationUserRepository = {
+  hasToken: () => Promise.resolve(true),
+  persistToken: () => Promise.resolve(),
+  deleteToken: () => Promise.resolve(),
+  deleteFirebaseTokenSet: () => Promise.resolve(),
+  setSeenTips: () => Promise.resolve(),
+  hasSeenOnboarding: () => Promise.resolve(true),
+};
+
+let maps: FakeMaps;
+let units: FakeUnits;
+let bloc: VehiclesBloc;
+let seenTips: boolean;
+
+beforeEach(() => {
+  useScreenTimers();
+  setScreenSize(412, 915);
+  maps = installFakeMap();
+  units = new FakeUnits();
+  bloc = new VehiclesBloc({
+    vehicleRepository: units,
+    userRepository: { getUsername: () => Promise.resolve(User.fromMap(new Map([['username', 'demo']]))) },
+  });
+  seenTips = true;
+});
+afterEach(() => {
+  act(() => clearToasts());
+  maps.uninstall();
+  vi.useRealTimers();
+});
+
+function open(locationService: LocationService = granted) {
+  const authentication = new AuthenticationBloc(session);
+  const events: unknown[] = [];
+  const add = authentication.add.bind(authentication);
+  vi.spyOn(authentication, 'add').mockImplementation((event) => {
+    events.push(event);
+    add(event);
+  });
+  const rendered = renderScreen(
+    <DashboardScreen
+      createVehiclesBloc={() => bloc}
+      location={locationService}
+      userRepository={{ hasSeenTips: () => Promise.resolve(seenTips) }}
+    />,
+    { authentication },
+  );
+  return { ...rendered, events };
+}
+
+/** The phone's marker id: its position's text form. */
+const PHONE_ID = new LatLng(-26.2041, 28.0473).toString();
+const markerIds = () => maps.last?.state.markers.map((m) => m.id) ?? [];
+
+describe('DashboardScreen', () => {
+  it('without a position: the red toast for 10 seconds, then sign-out, and the fleet is never asked for', async () => {
+    const { events } = open(location(() => Promise.reject(new LocationError('User denied Geolocation', 1))));
+    await elapse(0);
+    expect(view.getByText(LOCATION_DENIED_TEXT.trim())).toBeInTheDocument();
+    await elapse(9_999);
+    expect(events.some((e) => e instanceof LoggedOut)).toBe(false);
+    await elapse(1);
+    expect(events.some((e) => e instanceof LoggedOut)).toBe(true);
+    expect(units.unitRequests).toBe(0);
+    expect(maps.maps).toHaveLength(0);
+  });
+
+  it('places the phone and every vehicle 3 seconds after the load, then the timer stops', async () => {
+    open();
+    await elapse(0);
+    await maps.waitForMap();
+    expect(units.unitRequests).toBe(1);
+    expect(markerIds()).toEqual([]);
+    await elapse(3000);
+    expect(markerIds()).toEqual([PHONE_ID, 'Van01#1001', 'Bakkie01#1002', 'Crane01#1003']);
+    expect(maps.last?.state.markers.find((m) => m.id === 'Crane01#1003')?.position.latitude).toBe(33.9249);
+    const loads = maps.bitmapLoads.length;
+    await elapse(9000);
+    expect(maps.bitmapLoads).toHaveLength(loads);
+  });
+
+  it.each([
+    ['nothing', 'Nobody', NO_VEHICLES_TEXT],
+    ['one vehicle without a position', 'Crane', NO_LOCATION_TEXT],
+  ])('a filter that finds %s shows its message and brings the whole fleet back', async (_, search, text) => {
+    open();
+    await elapse(3000);
+    act(() => bloc.add(new FilterVehicles(search, [], [])));
+    await elapse(0);
+    expect(view.getByText(text)).toBeInTheDocument();
+    const state = bloc.state as VehiclesLoaded;
+    expect(state.isFiltered).toBe(false);
+    await elapse(4500);
+    expect(view.queryByText(text)).toBeNull();
+    expect(markerIds()).toHaveLength(4);
+  });
+
+  it('a filter of one vehicle with a position shows that vehicle alone 3 seconds later', async () => {
+    open();
+    await elapse(3000);
+    act(() => bloc.add(new FilterVehicles('Bakkie', [], [])));
+    await elapse(3000);
+    expect(markerIds()).toEqual([PHONE_ID, 'Bakkie01#1002']);
+  });
+
+  it('refresh: "Refreshing", the filter dropped without a request, then every marker again', async () => {
+    open();
+    await elapse(3000);
+    act(() => bloc.add(new FilterVehicles('Bakkie', [], [])));
+    await elapse(3000);
+    act(() => view.getByRole('button', { name: 'Refresh' }).click());
+    await elapse(0);
+    expect(view.getByText(REFRESHING_TEXT)).toBeInTheDocument();
+    await elapse(4500);
+    expect(markerIds()).toHaveLength(4);
+    expect(units.unitRequests).toBe(1);
+  });
+
+  it.each([
+    [915, 230, 80],
+    [568, 200, 60],
+  ])(
+    'at a height of %i the round buttons sit %i and "Show list" %i from the bottom',
+    async (height, buttons, list) => {
+      setScreenSize(412, height);
+      open();
+      await elapse(3000);
+      const column = document.querySelector<HTMLElement>('.dashboard-round-buttons');
+      const showList = document.querySelector<HTMLElement>('.dashboard-show-list');
+      expect(column?.style.top).toBe(`${height - buttons}px`);
+      expect(showList?.style.top).toBe(`${height - list}px`);
+    },
+  );
+
+  it('shows the tips 1 second after opening while not yet seen, and no timer outlives the screen', async () => {
+    seenTips = false;
+    const { unmount, navigator } = open();
+    await elapse(999);
+    expect(navigator.depth).toBe(0);
+    await elapse(1);
+    expect(navigator.depth).toBe(1);
+    unmount();
+    const loads = maps.bitmapLoads.length;
+    await elapse(10_000);
+    expect(maps.bitmapLoads).toHaveLength(loads);
+  });
+
+  it('shows no tips once seen, and none when the screen closes within the first second', async () => {
+    const { navigator } = open();
+    await elapse(2000);
+    expect(navigator.depth).toBe(0);
+    seenTips = false;
+    const second = open();
+    await elapse(500);
+    second.unmount();
+    await elapse(1000);
+    expect(second.navigator.depth).toBe(0);
+  });
+});
