@@ -131,7 +131,11 @@ test.describe('with the position granted', () => {
     // The route of the reply: only the route's markers, the line along the road, the camera on the vehicle.
     await expect.poll(() => mapReader.polylines(map)).toEqual(['fleet-route']);
     expect(await logged(request, 'directions')).toBe(1);
-    await expect.poll(async () => (await mapReader.markers(map)).length).toBe(2);
+    // The vehicle's picture at the newest point; no fleet marker is left (the start may be out of view).
+    await expect
+      .poll(async () => (await mapReader.markers(map)).map((m) => m.icon))
+      .toContain('assets/images/icons/vehicle_marker_icon2.png');
+    expect((await mapReader.markers(map)).every((m) => m.id.startsWith('LatLng('))).toBe(true);
     await expect.poll(async () => (await mapReader.camera(map)).zoom).toBeCloseTo(18, 1);
     expect(await mapReader.bottomPadding(map)).toBe(130);
     await page.clock.fastForward(12_000);

@@ -3,7 +3,6 @@ import { LiveVehicle, Vehicle } from '../../models/vehicle';
 import { captureLog } from '../../platform/logger';
 import { LatLng } from '../../platform/map/latLng';
 import type { MapPosition } from '../../services/googleMapService';
-import { encodePolyline } from '../../../simulator/tasks/directions';
 import { convertToLatLng, FleetSelection, LIVE_POLL_MS, type LiveViewContract } from './fleetSelection';
 
 const vehicle = (uid: number, park_state: number) =>
@@ -43,7 +42,26 @@ function harness() {
   return { selection, requests, routes, screen };
 }
 
-const path = (...points: [number, number][]) => encodePolyline(points);
+/** Writes points as an encoded polyline (the format's encoder, for the fixtures). */
+function path(...points: [number, number][]): string {
+  let out = '';
+  let last = [0, 0];
+  const encode = (delta: number) => {
+    let v = delta < 0 ? -2 * delta - 1 : 2 * delta;
+    while (v >= 32) {
+      out += String.fromCharCode((v % 32) + 32 + 63);
+      v = Math.floor(v / 32);
+    }
+    out += String.fromCharCode(v + 63);
+  };
+  for (const point of points) {
+    const scaled = point.map((x) => Math.round(x * 1e5));
+    encode(scaled[0] - last[0]);
+    encode(scaled[1] - last[1]);
+    last = scaled;
+  }
+  return out;
+}
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
 let log: ReturnType<typeof captureLog>;
