@@ -2,7 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { captureLog } from '../../platform/logger';
 import { preferenceStore } from '../../platform/stores';
 import { UserRepository } from '../../repositories/userRepository';
-import { recordingRoutes, renderScreen, setScreenSize } from '../shared_widgets/screenTesting';
+import {
+  elapse,
+  recordingRoutes,
+  renderScreen,
+  setScreenSize,
+  useScreenTimers,
+} from '../shared_widgets/screenTesting';
 import { LandingScreen } from './LandingScreen';
 
 function renderLanding(userRepository = new UserRepository()) {
@@ -12,13 +18,19 @@ function renderLanding(userRepository = new UserRepository()) {
 }
 
 async function tap(text: string) {
-  await act(async () => {
+  act(() => {
     fireEvent.click(screen.getByText(text));
-    await new Promise((resolve) => setTimeout(resolve, 20));
   });
+  await elapse(0);
 }
 
-beforeEach(() => setScreenSize(393, 851));
+beforeEach(() => {
+  useScreenTimers();
+  setScreenSize(393, 851);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('LandingScreen', () => {
   it('shows the three tiles in order', () => {

@@ -3,7 +3,14 @@ import { captureLog } from '../../platform/logger';
 import { PageRoute } from '../../toolkit';
 import { signIn, useRawServer, useSimulator } from '../../../test/servers';
 import { secureStore } from '../../platform/stores';
-import { renderScreen, setScreenSize } from '../shared_widgets/screenTesting';
+import {
+  elapse,
+  elapseUntil,
+  renderScreen,
+  setScreenSize,
+  useScreenTimers,
+} from '../shared_widgets/screenTesting';
+import { PrivacyRepository } from '../../repositories/privacyRepository';
 import { PrivacyScreen } from './PrivacyScreen';
 import { sanitizePrivacyStatement } from './privacyStatement';
 
@@ -95,6 +102,30 @@ describe('PrivacyScreen', () => {
     await waitFor(() => expect(navigator.snapshot()).toHaveLength(0));
     log.stop();
     expect(log.lines.join('\n')).toMatch(mode ? /privacy policy/ : /No privacy statement/);
+  });
+
+  it.each([
+    ['a failed request', 'html'],
+    ['no session token', undefined],
+  ])('after %s that comes once the screen has closed prints nothing of its own', async (_case, mode) => {
+    useScreenTimers();
+    const sim = await useSimulator();
+    if (mode) {
+      await signIn(sim);
+      sim.simulator.fail('privacy_statement', { kind: 'html' });
+    }
+    const fetched = vi.spyOn(PrivacyRepository.prototype, 'fetchPrivacy');
+    const log = captureLog({ silent: true });
+    const { unmount } = renderScreen(<PrivacyScreen />);
+    unmount();
+    await elapseUntil(() => fetched.mock.settledResults.some((r) => r.type !== 'incomplete'));
+    await elapse(100);
+    log.stop();
+    vi.useRealTimers();
+    // At most the transport's own line about the bad reply; nothing from the closed screen.
+    expect(log.lines.filter((line) => /privacy policy|No privacy statement/.test(line))).toEqual([]);
+    expect(log.lines).toHaveLength(mode ? 1 : 0);
+    expect(sim.simulator.log).toHaveLength(mode ? 1 : 0);
   });
 
   it('fetches the statement anew on every opening', async () => {

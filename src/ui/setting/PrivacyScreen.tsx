@@ -22,14 +22,16 @@ export function PrivacyScreen() {
     const _getPrivacy = async () => {
       try {
         const policy = await privacyRepository.fetchPrivacy();
+        // A reply that comes after the screen has closed is dropped whole.
+        if (!shown) return;
         if (policy === undefined) {
           print('No privacy statement: no session token is stored');
           return;
         }
-        if (!shown) return;
         setStatement(sanitizePrivacyStatement(policy.privacyStatement ?? ''));
         setIsLoading(false);
       } catch (error) {
+        if (!shown) return;
         // The repository has printed the request's failure; the spinner stays.
         print(String(error));
       }

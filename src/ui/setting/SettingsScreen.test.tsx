@@ -1,12 +1,21 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { boxStore, preferenceStore } from '../../platform/stores';
+import { RulesListRepository } from '../../repositories/rulesListRepository';
 import { UserRepository } from '../../repositories/userRepository';
+import { captureLog } from '../../platform/logger';
 import { signIn, useRawServer as startRawServer, useSimulator } from '../../../test/servers';
 import { secureStore } from '../../platform/stores';
-import { renderScreen, setScreenSize } from '../shared_widgets/screenTesting';
+import {
+  elapse,
+  elapseUntil,
+  renderScreen,
+  setScreenSize,
+  useScreenTimers,
+} from '../shared_widgets/screenTesting';
 import { NO_RULES_TEXT, RULES_ERROR_TEXT, SettingsScreen } from './SettingsScreen';
 
 const MUTE = '_NOTIFICATION_RULE_ALERT_ID_';
+const equalKeys = (keys: string[], expected: string[]) => keys.join() === expected.join();
 
 async function openBox() {
   boxStore.init('/documents');
@@ -22,7 +31,7 @@ async function visitedBefore(alerts: boolean) {
 
 async function openSettings() {
   const rendered = renderScreen(<SettingsScreen />);
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  await elapseUntil(() => screen.queryByRole('progressbar') === null);
   return rendered;
 }
 
@@ -30,11 +39,12 @@ const master = () => screen.getByRole('switch', { name: 'Alerts' });
 const ruleSwitch = (name: string) => screen.getByRole('switch', { name });
 const ruleNames = () => [...document.querySelectorAll('.switch-row h3')].map((h) => h.textContent);
 
+/** A tap, and the switch's knob movement and store work it starts. */
 async function tap(control: HTMLElement) {
-  await act(async () => {
+  act(() => {
     fireEvent.click(control);
-    await new Promise((resolve) => setTimeout(resolve, 120));
   });
+  await elapse(120);
 }
 
 async function withRules(rules: object) {
@@ -42,7 +52,13 @@ async function withRules(rules: object) {
   await secureStore().write('_AUTH_TOKEN', 't');
 }
 
-beforeEach(() => setScreenSize(393, 800));
+beforeEach(() => {
+  useScreenTimers();
+  setScreenSize(393, 800);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('SettingsScreen', () => {
   it("lists the account's rules under the master switch, muted ones off", async () => {
@@ -133,7 +149,8 @@ describe('SettingsScreen', () => {
     await openSettings();
     const before = await preferenceStore().keys();
     await tap(ruleSwitch('Battery flat'));
-    await waitFor(async () => expect(await box.keys()).toEqual([`${MUTE}505`]));
+    await elapseUntil(async () => equalKeys(await box.keys(), [`${MUTE}505`]));
+    expect(await box.keys()).toEqual([`${MUTE}505`]);
     expect(ruleSwitch('Battery flat')).toHaveAttribute('aria-checked', 'false');
     expect(await preferenceStore().keys()).toEqual(before);
     expect(screen.getByText('Tap to disable alerts')).toBeInTheDocument();
@@ -146,28 +163,40 @@ describe('SettingsScreen', () => {
 
     // Two taps in a row (on, then off again), then the rows drawn anew.
     await tap(ruleSwitch('Battery flat'));
-    await waitFor(async () => expect(await box.keys()).toEqual([]));
+    await elapseUntil(async () => equalKeys(await box.keys(), []));
+    expect(await box.keys()).toEqual([]);
     await tap(ruleSwitch('Battery flat'));
-    await waitFor(async () => expect(await box.keys()).toEqual([`${MUTE}505`]));
+    await elapseUntil(async () => equalKeys(await box.keys(), [`${MUTE}505`]));
+    expect(await box.keys()).toEqual([`${MUTE}505`]);
     await tap(master());
     await tap(master());
     expect(ruleSwitch('Battery flat')).toHaveAttribute('aria-checked', 'false');
 
     await tap(ruleSwitch('Battery flat'));
-    await waitFor(async () => expect(await box.keys()).toEqual([]));
+    await elapseUntil(async () => equalKeys(await box.keys(), []));
+    expect(await box.keys()).toEqual([]);
   });
 
-  it('drops rules that arrive after the screen has closed', async () => {
+  it('drops rules that arrive after the screen has closed: nothing is written, read or printed', async () => {
     const sim = await useSimulator();
     await signIn(sim);
     await openBox();
-    await visitedBefore(true);
+    // A first visit: the defaults would be written if the late rules reached the screen.
     sim.simulator.fail('get_rules', { kind: 'delay', ms: 200 });
-    const errors = vi.spyOn(console, 'error');
+    const fetched = vi.spyOn(RulesListRepository.prototype, 'fetchRules');
+    const muteChecks = vi.spyOn(UserRepository.prototype, 'checkRuleAlert');
     const { unmount } = renderScreen(<SettingsScreen />);
+    await elapseUntil(() => sim.simulator.tasks('get_rules').length === 1);
     unmount();
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
+    const log = captureLog({ silent: true });
+    await elapse(200);
+    await elapseUntil(() => fetched.mock.settledResults.some((r) => r.type !== 'incomplete'));
+    await elapse(100);
+    log.stop();
+    expect(((await fetched.mock.results[0].value) as unknown[]).length).toBeGreaterThan(0);
+    expect(await preferenceStore().keys()).toEqual([]);
+    expect(muteChecks).not.toHaveBeenCalled();
+    expect(log.lines).toEqual([]);
+    expect(sim.simulator.log.map((r) => r.path)).toEqual(['/api/call']);
   });
 });

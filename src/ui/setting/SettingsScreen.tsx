@@ -63,13 +63,17 @@ export function SettingsScreen() {
     };
     const view: SettingsListViewContract = {
       async onLoadRulesComplete(loaded) {
+        // Rules that come after the screen has closed start nothing: no defaults, no mute checks.
+        if (!active) return;
         if (!(await userRepository.isSettingsEnabledByDefault())) {
+          if (!active) return;
           await userRepository.setEnableSettingsByDefault();
           await userRepository.setShowAlerts();
           showAlerts(true);
         }
         // No list (no session token) fails here and shows the error text.
         for (const rule of loaded as Rules[]) {
+          if (!active) return;
           rule.enabled = !(await userRepository.checkRuleAlert(ruleIdOf(rule)));
         }
         if (!active) return;

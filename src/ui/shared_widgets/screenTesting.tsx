@@ -98,3 +98,19 @@ export function useScreenTimers(): void {
 export async function elapse(ms: number): Promise<void> {
   await act(() => vi.advanceTimersByTimeAsync(ms));
 }
+
+/**
+ * Lets fake time run in steps of `stepMs` until `condition` holds, for work that also waits on
+ * real input and output (a local test server's reply, IndexedDB): each step gives the event loop
+ * a real turn. Fails after `steps` steps.
+ */
+export async function elapseUntil(
+  condition: () => boolean | Promise<boolean>,
+  { stepMs = 0, steps = 2000 }: { stepMs?: number; steps?: number } = {},
+): Promise<void> {
+  for (let step = 0; step < steps; step++) {
+    if (await condition()) return;
+    await elapse(stepMs);
+  }
+  throw new Error(`the awaited condition did not hold after ${steps} steps of ${stepMs} ms`);
+}
