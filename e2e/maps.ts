@@ -26,6 +26,7 @@ export interface CameraReading {
 
 interface TestView {
   renderedMarkers(): RenderedMarker[];
+  markers(): RenderedMarker[];
   camera(): CameraReading;
   visibleRasterLayers(): string[];
   polylines(): string[];
@@ -56,7 +57,10 @@ function read<K extends keyof TestView>(
 }
 
 export const mapReader = {
+  /** The markers as the map rendered them (on screen only), in drawing order. */
   markers: (map: Locator) => read(map, 'renderedMarkers', []),
+  /** Every marker handed to the map, on screen or not, in drawing order. */
+  allMarkers: (map: Locator) => read(map, 'markers', []),
   camera: (map: Locator) =>
     read(map, 'camera', { target: { latitude: NaN, longitude: NaN }, zoom: NaN, bearing: NaN, tilt: NaN }),
   rasterLayers: (map: Locator) => read(map, 'visibleRasterLayers', []),

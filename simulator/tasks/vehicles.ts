@@ -19,6 +19,7 @@ import {
   type SimUnit,
 } from '../fleet';
 import { accountAlertsUpTo } from '../liveAlerts';
+import { liveTrackEnd } from '../liveTrack';
 import type { TaskContext, TaskHandler } from '../types';
 
 /** A keyed collection, or [] when it is empty. */
@@ -97,7 +98,8 @@ function tripRecord(unit: SimUnit, start: Date, end: Date, ongoing: boolean): Si
 
 /**
  * A unit's realtime reply. A moving unit: its current trip since the last
- * trip boundary, one motion a minute up to now (so the list grows with time),
+ * trip boundary, one motion a minute up to the reach of liveTrack.ts (one
+ * point more on every call),
  * after an earlier finished trip for some units. A parked unit: its parked
  * record alone. No position: an empty trip list. Disabled: no trips at all.
  */
@@ -130,7 +132,7 @@ export function realtime(ctx: TaskContext, uid: unknown): SimJson {
     };
   }
   const start = currentTripStart(unit, now);
-  const until = new Date(now.getTime() - ((now.getTime() - start.getTime()) % MOTION_STEP_MS));
+  const until = liveTrackEnd(ctx, unit.uid, start, now);
   const trips: [number, SimJson][] = [];
   if (unit.earlierTrip) {
     const earlierStart = new Date(start.getTime() - 100 * MOTION_STEP_MS);

@@ -319,7 +319,7 @@ describe('fetchLiveData', () => {
     expect(lines).toEqual([]);
   });
 
-  it('follows the simulated fleet: moving points grow with time, parked, no position and disabled', async () => {
+  it('follows the simulated fleet: moving points grow with time and with each call, parked, no position and disabled', async () => {
     const sim = await useSimulator({ now: NOW });
     await signIn(sim);
     const repo = new VehicleListRepository();
@@ -330,7 +330,8 @@ describe('fetchLiveData', () => {
     expect(moving[0].type).toBe(1);
     sim.simulator.setNow(new Date(NOW.getTime() + 5 * 60 * 1000));
     const later = (await repo.fetchLiveData(byName('Delivery Van 2'))) ?? [];
-    expect(later.length).toBe(moving.length + 5);
+    // Five minutes more, and one point more for the second call.
+    expect(later.length).toBe(moving.length + 6);
     expect(later.slice(0, moving.length).map((p) => [p.lat, p.lon])).toEqual(
       moving.map((p) => [p.lat, p.lon]),
     );

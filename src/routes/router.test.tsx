@@ -37,6 +37,7 @@ describe('RouterGenerator.generateRoute', () => {
     ['trip-details', 'slideLeft', tripOf()],
     ['trip-details', 'slideLeft', undefined],
     ['alerts-settings-screen', 'slideLeft', new VehiclesBloc()],
+    ['vehicle-live-map', 'slideLeft', undefined],
   ] as const)('builds %s in a %s route', (name, kind, argument) => {
     const route = RouterGenerator.generateRoute({ name, arguments: argument });
     expect(route).toBeInstanceOf(kinds[kind]);
@@ -63,6 +64,7 @@ describe('RouterGenerator.generateRoute', () => {
       'filters-vehicles',
       'trip-details',
       'alerts-settings-screen',
+      'vehicle-live-map',
     ]);
   });
 
@@ -86,6 +88,7 @@ describe('RouterGenerator.generateRoute', () => {
     ['filters-vehicles', 'no machine', undefined],
     ['trip-details', 'an alert', Alerts.fromJsonPayload(new Map())],
     ['alerts-settings-screen', 'a vehicle', Vehicle.fromMap(new Map([['vehicle', new Map()]]))],
+    ['vehicle-live-map', 'a state machine', new VehiclesBloc()],
   ])('fails with a type error when %s gets %s', (name, _case, argument) => {
     expect(() => RouterGenerator.generateRoute({ name, arguments: argument })).toThrow(TypeError);
   });

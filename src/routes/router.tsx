@@ -17,6 +17,7 @@ import { AlertDetails } from '../ui/alerts/AlertDetails';
 import { LoginScreen } from '../ui/auth/LoginScreen';
 import { DashboardListViewScreen } from '../ui/dashboard/DashboardListViewScreen';
 import { DashboardScreen } from '../ui/dashboard/DashboardScreen';
+import { VehicleLiveMap } from '../ui/dashboard/VehicleLiveMap';
 import { VehicleDetailsScreen } from '../ui/dashboard/partials/VehicleDetailsScreen';
 import { AlertSettingsScreen } from '../ui/setting/AlertSettingsScreen';
 import { ContactScreen } from '../ui/contact/ContactScreen';
@@ -147,6 +148,10 @@ const table: readonly RouteEntry[] = [
   ),
   typed('alerts-settings-screen', 'slideLeft', instanceOf(VehiclesBloc, 'VehiclesBloc'), (vehiclesBloc) =>
     createElement(AlertSettingsScreen, { vehiclesBloc }),
+  ),
+  // The vehicle without a state machine: the live map's app bar then stays empty.
+  typed('vehicle-live-map', 'slideLeft', instanceOf(Vehicle, 'Vehicle'), (vehicle) =>
+    createElement(VehicleLiveMap, { vehicle }),
   ),
 ];
 

@@ -11,7 +11,7 @@ import { ruvanoBlueGreyColor } from '../../themes/colors';
 import { ImagesDefinition } from '../../themes/imagesDefinition';
 import { OPEN_SANS_FONT_STACK } from '../../themes/ruvanoPrimaryTheme';
 import { showModalBottomSheet, useNavigator, type NavigatorState } from '../../toolkit';
-import { assetUrl } from '../shared_widgets/images';
+import { assetUrl, Icon, Icons } from '../shared_widgets/images';
 
 const appBlue = new Color(0xff007bff);
 /** How far a drag must pull the sheet down to close it. */
@@ -144,13 +144,14 @@ export function MapTypeSheet({ current, onDefault, onSatellite, onTraffic }: Map
             height: 36,
             border: 'none',
             background: 'transparent',
-            fontSize: 22,
-            lineHeight: '36px',
-            color: '#263238',
+            padding: 6,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
             cursor: 'pointer',
           }}
         >
-          ✕
+          <Icon icon={Icons.close} size={24} color="#263238" />
         </button>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: 12 }}>

@@ -70,6 +70,8 @@ export const Icons = {
     path: 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
   },
   arrowBack: { name: 'arrow_back', path: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z' },
+  /** The thin chevron of the iOS-style back button. */
+  arrowBackIos: { name: 'arrow_back_ios', path: 'M15.6 3.4 17.4 5.2 10.6 12l6.8 6.8-1.8 1.8L7 12z' },
 } as const satisfies Record<string, IconData>;
 
 export function Icon({ icon, size, color }: { icon: IconData; size: number; color: string }) {

@@ -9,7 +9,8 @@
 // adds one on the way out.
 //
 // Each map's container carries a read-only test view (`ruvanoMapTestView`)
-// that reads the markers back from the map's rendered features.
+// that reads the markers back from the map's rendered features (and lists
+// every marker handed to the map, for those off screen).
 
 import 'maplibre-gl/dist/maplibre-gl.css';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
@@ -315,6 +316,7 @@ class MapLibreMapInstance implements MapInstance, MapController {
     });
     const source = map.getSource<GeoJSONSource>(MARKER_SOURCE);
     if (source) void source.setData({ type: 'FeatureCollection', features });
+    this.drawnFeatures = features;
     this.drawnMarkers = markers;
     this.markerById = byId;
     if (this.popup && !byId.has(this.popupMarker ?? '')) this.closePopup();
@@ -364,6 +366,9 @@ class MapLibreMapInstance implements MapInstance, MapController {
   // ---- taps, info windows and drags ----------------------------------------
 
   private popupMarker: string | undefined;
+  /** The marker features last handed to the map, in drawing order. */
+  private drawnFeatures: readonly { geometry: { coordinates: number[] }; properties: MarkerProperties }[] =
+    [];
 
   private markerAt(event: MapLayerMouseEvent | MapLayerTouchEvent): Marker | undefined {
     const id = event.features?.[0]?.properties?.id as unknown;
@@ -527,6 +532,18 @@ class MapLibreMapInstance implements MapInstance, MapController {
         }
         return out.sort((a, b) => a.order - b.order).map(({ order: _order, ...marker }) => marker);
       },
+      /** Every marker handed to the map, on screen or not, in drawing order. */
+      markers: (): RenderedMarker[] =>
+        this.drawnFeatures.map(({ geometry, properties: p }) => ({
+          id: p.id,
+          icon: p.asset,
+          latitude: geometry.coordinates[1],
+          longitude: geometry.coordinates[0],
+          rotation: p.rotation,
+          flat: p.flat,
+          zIndex: p.zIndex,
+          title: p.title,
+        })),
       camera: () => this.getCameraPosition(),
       visibleRasterLayers: (): string[] =>
         ['normal', 'satellite', 'traffic'].filter(

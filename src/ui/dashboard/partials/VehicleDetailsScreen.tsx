@@ -13,8 +13,9 @@ import { scheduler } from '../../../platform/scheduler';
 import { UserRepository } from '../../../repositories/userRepository';
 import { ruvanoBlueGrey900Color, ruvanoBlueGreyColor } from '../../../themes/colors';
 import { Color } from '../../../themes/hexColor';
-import { reportError, Scaffold, ScaffoldKey } from '../../../toolkit';
+import { PageRoute, reportError, Scaffold, ScaffoldKey, useNavigator } from '../../../toolkit';
 import { AppbarNavigator } from '../../shared_widgets/AppbarNavigator';
+import { VehicleLiveMap } from '../VehicleLiveMap';
 import { CloseBarScaffold } from '../../shared_widgets/CloseBarScaffold';
 import { assetUrl } from '../../shared_widgets/images';
 import { AlertsOverviewWidget } from './AlertsOverviewWidget';
@@ -89,6 +90,7 @@ function VehicleDetails({
   const [users] = useState<MapTipFlags>(() => userRepository ?? new UserRepository());
   const [pageKey] = useState(() => new ScaffoldKey());
   const [selected, setSelected] = useState(OverviewTabs.OVERVIEW);
+  const navigator = useNavigator();
 
   useEffect(() => {
     if (started.has(tripsBloc)) return;
@@ -99,7 +101,10 @@ function VehicleDetails({
   useMapTip(users, pageKey);
 
   const openLiveMap = () => {
-    // The live map of the vehicle is not part of the app yet: the picture opens nothing.
+    // An ordinary page with the vehicle and the fleet list's machine, for the live map's app bar.
+    void navigator.push(
+      new PageRoute(() => <VehicleLiveMap vehicle={vehicle} vehiclesBloc={vehiclesBloc} />),
+    );
   };
 
   const mapPicture = <OverviewMapsWidget onTap={openLiveMap} />;
