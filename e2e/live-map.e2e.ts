@@ -91,18 +91,26 @@ test('a moving vehicle is followed live: panel, path markers, the next reply mov
     .toBeCloseTo(next.latitude, 5);
   expect((await mapReader.camera(map)).zoom).toBeCloseTo(15);
 
-  // The "Map type" sheet: satellite, traffic on top, back to the default map, traffic off.
+  // The "Map type" sheet: satellite, traffic on top, back to the default map, traffic off. (`npm test`
+  // builds with the simulator's tiles for all three; a build without satellite or traffic tiles keeps
+  // the normal tiles for the satellite map and has no traffic layer.)
   await page.getByRole('button', { name: 'Map type' }).click();
   const sheet = page.getByRole('dialog', { name: 'Map type' });
   const tile = (name: string) => sheet.getByRole('button', { name });
+  const configured = await mapReader.configuredLayers(map);
+  const shown = (...layers: string[]) =>
+    layers
+      .map((l) => (l === 'satellite' && !configured.includes(l) ? 'normal' : l))
+      .filter((l) => configured.includes(l));
   await expect(tile('Default')).toHaveAttribute('aria-pressed', 'true');
   await tile('Satellite').click();
-  await expect.poll(() => mapReader.rasterLayers(map)).toEqual(['satellite']);
+  await expect.poll(() => mapReader.rasterLayers(map)).toEqual(shown('satellite'));
   await tile('Traffic').click();
-  await expect.poll(() => mapReader.rasterLayers(map)).toEqual(['satellite', 'traffic']);
+  await expect.poll(() => mapReader.rasterLayers(map)).toEqual(shown('satellite', 'traffic'));
   await expect(tile('Satellite')).toHaveAttribute('aria-pressed', 'true');
   await expect(tile('Traffic')).toHaveAttribute('aria-pressed', 'true');
   await tile('Default').click();
+  await expect.poll(() => mapReader.rasterLayers(map)).toEqual(shown('normal', 'traffic'));
   await tile('Traffic').click();
   await expect.poll(() => mapReader.rasterLayers(map)).toEqual(['normal']);
   await sheet.getByRole('button', { name: 'Close' }).click();

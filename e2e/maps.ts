@@ -28,6 +28,7 @@ interface TestView {
   renderedMarkers(): RenderedMarker[];
   markers(): RenderedMarker[];
   camera(): CameraReading;
+  rasterLayers(): string[];
   visibleRasterLayers(): string[];
   polylines(): string[];
   openInfoWindow(): string | undefined;
@@ -63,7 +64,10 @@ export const mapReader = {
   allMarkers: (map: Locator) => read(map, 'markers', []),
   camera: (map: Locator) =>
     read(map, 'camera', { target: { latitude: NaN, longitude: NaN }, zoom: NaN, bearing: NaN, tilt: NaN }),
+  /** The map-type and traffic layers that show. */
   rasterLayers: (map: Locator) => read(map, 'visibleRasterLayers', []),
+  /** The map-type and traffic layers the map has: a build without satellite or traffic tiles has none for them. */
+  configuredLayers: (map: Locator) => read(map, 'rasterLayers', []),
   polylines: (map: Locator) => read(map, 'polylines', []),
   openInfoWindow: (map: Locator) => read(map, 'openInfoWindow', undefined),
   bottomPadding: async (map: Locator) =>

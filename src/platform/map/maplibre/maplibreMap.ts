@@ -15,6 +15,7 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import {
+  AttributionControl,
   GeolocateControl,
   Map as MapLibreMap,
   NavigationControl,
@@ -129,10 +130,12 @@ class MapLibreMapInstance implements MapInstance, MapController {
       zoom: toMapLibreZoom(camera.zoom),
       bearing: camera.bearing ?? 0,
       pitch: camera.tilt ?? 0,
-      attributionControl: { compact: true },
+      attributionControl: false,
       maplibreLogo: false,
       fadeDuration: 0,
     });
+    // Bottom left, clear of the round buttons the map screens keep on the right.
+    this.map.addControl(new AttributionControl({ compact: true }), 'bottom-left');
     this.map.on('style.load', () => {
       this.overlaysInstalled = false;
       this.installOverlays();
@@ -545,6 +548,8 @@ class MapLibreMapInstance implements MapInstance, MapController {
           title: p.title,
         })),
       camera: () => this.getCameraPosition(),
+      /** The map-type and traffic layers the style holds (those whose tiles are configured). */
+      rasterLayers: (): string[] => ['normal', 'satellite', 'traffic'].filter((l) => this.map.getLayer(l)),
       visibleRasterLayers: (): string[] =>
         ['normal', 'satellite', 'traffic'].filter(
           (l) => this.map.getLayer(l) && this.map.getLayoutProperty(l, 'visibility') !== 'none',
