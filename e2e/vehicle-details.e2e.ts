@@ -1,4 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { alertsUpTo, fleetOf } from '../simulator/fleet';
+import type { TaskContext } from '../simulator/types';
 import { storeSessionToken } from './session';
 
 // A vehicle's details with its tabs, as a new user meets them, against the fleet simulator.
@@ -137,10 +139,24 @@ function storedLatestRaid(page: Page): Promise<string | undefined> {
   );
 }
 
+/**
+ * The simulator raises its alerts on the real clock. Waits until none comes due
+ * within the next 20 seconds, so the alerts a test counts do not change under it.
+ */
+async function clearOfNextAlert() {
+  const ctx = { settings: { seed: 7, fleetSize: 12 }, store: new Map() } as unknown as TaskContext;
+  const soon = Date.now() + 20_000;
+  const due = alertsUpTo(fleetOf(ctx), new Date(soon)).find((a) => a.triggeredAt.getTime() > Date.now());
+  if (!due) return;
+  await expect.poll(() => Date.now() > due.triggeredAt.getTime() + 1000, { timeout: 30_000 }).toBe(true);
+}
+
 test('the app bar opens all alerts: new ones highlighted, and once the newest is recorded the badge clears', async ({
   page,
   request,
 }) => {
+  test.setTimeout(60_000);
+  await clearOfNextAlert();
   await openFleetList(page);
   const badge = page.getByTestId('alerts-badge');
   await expect(badge).toHaveText('3');
@@ -165,7 +181,8 @@ test('the app bar opens all alerts: new ones highlighted, and once the newest is
 
   // The newest id is stored, sent to the backend, and the unseen count goes to none.
   await expect.poll(() => requestsOf(request, 'set_latest_rule_alert').then((r) => r.length)).toBe(1);
-  await expect(alertsScreen.getByTestId('alerts-badge')).toHaveCount(0);
+  const screenBadge = alertsScreen.getByTestId('alerts-badge');
+  await expect(screenBadge).toHaveCount(0);
   const stored = await storedLatestRaid(page);
   expect(stored).toMatch(/^\d+$/);
   expect((await requestsOf(request, 'set_latest_rule_alert'))[0]).toContain(stored ?? 'none');
