@@ -135,6 +135,18 @@ describe('DashboardFiltersScreen', () => {
     printed.stop();
   });
 
+  it('drops a fleet reply that comes after the screen has closed', async () => {
+    const printed = captureLog({ silent: true });
+    await open();
+    tap(screen.getByRole('button', { name: 'Back' }));
+    await elapse(300);
+    expect(screen.queryByRole('heading', { name: 'Filters' })).toBeNull();
+    // A reply without a list would be printed as a failure by a screen still open.
+    await source.answer(undefined);
+    expect(printed.lines.filter((line) => /fleet/i.test(line))).toEqual([]);
+    printed.stop();
+  });
+
   it('a reply without a list keeps the loading mark', async () => {
     await open();
     await source.answer(undefined);
