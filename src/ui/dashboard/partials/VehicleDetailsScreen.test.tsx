@@ -107,6 +107,12 @@ describe('VehicleDetailsScreen', () => {
     fireEvent.click(tab('Overview'));
     expect(document.querySelector('.alerts-overview-widget')).toBeNull();
     expect(document.querySelector('.realtime-overview-widget')).not.toBeNull();
+    // Signed out, the summary request yields no summary: the content shows only its empty box.
+    await vi.waitFor(async () => {
+      await elapse(10);
+      expect(document.querySelector('.realtime-overview-widget')).toHaveAttribute('data-empty', 'true');
+    });
+    expect(screen.queryByText('Today’s summary')).toBeNull();
     fireEvent.click(tab('Trips'));
     expect(document.querySelector('.realtime-overview-widget')).toBeNull();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
