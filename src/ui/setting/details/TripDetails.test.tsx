@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { pointsOf, startEndOf, tripOf, vehicleOf } from '../../../../test/trips';
 import type { StartEndLocation } from '../../../models/trips';
 import type { LiveVehicle } from '../../../models/vehicle';
+import { installFakeMap, type FakeMap, type FakeMaps } from '../../../platform/map/fakeMap';
 import { clearToasts } from '../../../toolkit';
 import { elapse, renderScreen, useScreenTimers } from '../../shared_widgets/screenTesting';
 import type { TripsHistoryRepository } from '../abstract/tripsListPresenter';
@@ -25,19 +26,26 @@ function open(fields: TripFields, repository: TripsHistoryRepository = answering
   return renderScreen(<TripDetails trip={tripOf(fields)} deps={{ repository }} />);
 }
 
-/** Lets the history's promises and the map's lazy chunk settle, then finds the map. */
-async function mapShown(): Promise<HTMLElement> {
+/** Lets the history's promises, the map's lazy chunk and the bitmaps settle, then finds the map. */
+async function mapShown(): Promise<FakeMap> {
   await elapse(0);
   await act(() => vi.dynamicImportSettled());
   await elapse(0);
-  return screen.getByTestId('trip-map');
+  expect(screen.getByTestId('trip-map')).toBeInTheDocument();
+  return maps.waitForMap();
 }
 
+let maps: FakeMaps;
+
 describe('TripDetails', () => {
-  beforeEach(() => useScreenTimers());
+  beforeEach(() => {
+    maps = installFakeMap();
+    useScreenTimers();
+  });
   afterEach(() => {
     act(() => clearToasts());
     vi.useRealTimers();
+    maps.uninstall();
   });
 
   it("shows the trip's day, vehicle, figures and places, and the map once the history has come", async () => {
@@ -55,14 +63,18 @@ describe('TripDetails', () => {
     expect(text('.trip-start-row .trip-time')).toBe('08:00');
     expect(document.querySelector('.trip-map-area .loader')).not.toBeNull();
     const map = await mapShown();
-    expect(map.dataset.zoom).toBe('12');
-    expect(map.dataset.markers).toBe('23');
+    expect(map.initialCameraPosition).toMatchObject({ zoom: 12, bearing: 0, tilt: 0 });
+    expect(map.state.markers).toHaveLength(23);
+    expect(map.state.settings).toMatchObject({ rotateGestures: false, tiltGestures: true, compass: false });
+    expect([map.state.mapType, map.state.trafficEnabled, map.state.polylines]).toEqual(['normal', false, []]);
+    expect(map.cameraMoves).toEqual([]);
   });
 
   it('with no history shows the single marker and the not-enough-data message for 2 seconds', async () => {
     open({}, answering([], []));
     const map = await mapShown();
-    expect([map.dataset.zoom, map.dataset.markers]).toEqual(['16', '1']);
+    expect(map.initialCameraPosition.zoom).toBe(16);
+    expect(map.state.markers.map((m) => m.icon?.asset)).toEqual(['assets/images/icons/parked.png']);
     expect(screen.getByRole('status')).toHaveTextContent(
       'There is not enough data to build the route history for this trip.',
     );

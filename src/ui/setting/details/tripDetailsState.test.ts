@@ -1,7 +1,15 @@
 import { pointsOf, startEndOf, tripOf } from '../../../../test/trips';
 import { captureLog } from '../../../platform/logger';
 import type { TripsHistoryRepository } from '../abstract/tripsListPresenter';
+import { installFakeMap, type FakeMaps } from '../../../platform/map/fakeMap';
+import { loadMarkerBitmapSet, type MarkerBitmapSet } from '../../maps/markerBitmaps';
 import { TripDetailsState } from './tripDetailsState';
+
+let maps: FakeMaps;
+beforeEach(() => {
+  maps = installFakeMap();
+});
+afterEach(() => maps.uninstall());
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -17,6 +25,7 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 function setUp(pointCount: number) {
   const history = deferred<unknown>();
   const bitmaps = deferred<void>();
+  let set: MarkerBitmapSet | undefined;
   const repository = {
     fetchTripsHistory: () => history.promise,
     fetchStartEndLocation: () => Promise.resolve([startEndOf([-26.2, 28], [-26.1, 28.1])]),
@@ -24,7 +33,11 @@ function setUp(pointCount: number) {
   const toasts: string[] = [];
   const state = new TripDetailsState(tripOf(), {
     repository,
-    changeMapIcon: () => bitmaps.promise,
+    changeMapIcon: async (isOpen) => {
+      await bitmaps.promise;
+      set ??= await loadMarkerBitmapSet();
+      return isOpen() ? set : undefined;
+    },
     showNotEnoughData: () => toasts.push('not enough data'),
   });
   const reply = async () => {
@@ -47,7 +60,12 @@ describe('the trip details state', () => {
     expect(state.getSnapshot()).toMatchObject({ historyLoaded: true, zoom: 16, markers: [] });
     expect(state.getSnapshot().historyPoints).toHaveLength(2);
     await bitmapsLoaded();
-    expect(state.getSnapshot().markers.map((m) => m.icon)).toEqual(['arrow0', 'arrow1', 'start', 'vehicle']);
+    expect(state.getSnapshot().markers.map((m) => m.icon?.asset.split('/').at(-1))).toEqual([
+      'arrow0.png',
+      'arrow1.png',
+      'ruvanoer_my_location_ios_icon.png',
+      'vehicle_marker_icon.png',
+    ]);
     expect(toasts).toEqual([]);
   });
 
@@ -62,7 +80,7 @@ describe('the trip details state', () => {
       startEndLocations: [],
     });
     await bitmapsLoaded();
-    expect(state.getSnapshot().markers.map((m) => m.icon)).toEqual(['parked']);
+    expect(state.getSnapshot().markers.map((m) => m.icon?.asset)).toEqual(['assets/images/icons/parked.png']);
   });
 
   it('drops a history that comes after the screen closed: no map, no message, nothing printed', async () => {

@@ -7,13 +7,17 @@
 import type { StartEndLocation, Trips } from '../../../models/trips';
 import type { LiveVehicle } from '../../../models/vehicle';
 import { print } from '../../../platform/logger';
+import { now } from '../../../platform/scheduler';
 import { errorText } from '../../../repositories/backend';
 import {
   TripsListPresenter,
   type TripsHistoryRepository,
   type TripsListViewContract,
 } from '../abstract/tripsListPresenter';
-import { replayCamera, routeMarkers, singleMarker, type LatLng, type ReplayMarker } from './tripReplay';
+import type { LatLng } from '../../../platform/map/latLng';
+import type { Marker } from '../../../platform/map/types';
+import { loadMarkerBitmapSet, type MarkerBitmapSet } from '../../maps/markerBitmaps';
+import { replayCamera, routeMarkers, singleMarker } from './tripReplay';
 
 export const NOT_ENOUGH_DATA_TEXT = 'There is not enough data to build the route history for this trip.';
 export const LOAD_ERROR_LOG = 'Error loading trips history';
@@ -26,14 +30,17 @@ export interface TripDetailsSnapshot {
   readonly zoom: number;
   readonly historyPoints: readonly LiveVehicle[];
   readonly startEndLocations: readonly StartEndLocation[];
-  readonly markers: readonly ReplayMarker[];
+  readonly markers: readonly Marker[];
 }
 
 export interface TripDetailsDeps {
   /** The trips repository of the presenter (tests give a fake). */
   repository?: TripsHistoryRepository;
-  /** Loads the marker bitmap set; completes when all have loaded, fails when one cannot. */
-  changeMapIcon?: () => Promise<void>;
+  /**
+   * Loads the marker bitmap set; fails when a picture cannot be loaded, and
+   * gives none once `isOpen` turns false.
+   */
+  changeMapIcon?: (isOpen: () => boolean) => Promise<MarkerBitmapSet | undefined>;
   /** Shows the not-enough-data message. */
   showNotEnoughData?: () => void;
   /** The clock of the marker ids. */
@@ -55,7 +62,7 @@ export class TripDetailsState implements TripsListViewContract {
   private readonly listeners = new Set<() => void>();
   private open = false;
   private started = false;
-  private readonly changeMapIcon: () => Promise<void>;
+  private readonly changeMapIcon: (isOpen: () => boolean) => Promise<MarkerBitmapSet | undefined>;
   private readonly showNotEnoughData: () => void;
   private readonly now: () => Date;
 
@@ -64,9 +71,9 @@ export class TripDetailsState implements TripsListViewContract {
     deps: TripDetailsDeps = {},
   ) {
     this.presenter = new TripsListPresenter(this, deps.repository);
-    this.changeMapIcon = deps.changeMapIcon ?? (() => Promise.resolve());
+    this.changeMapIcon = deps.changeMapIcon ?? loadMarkerBitmapSet;
     this.showNotEnoughData = deps.showNotEnoughData ?? (() => undefined);
-    this.now = deps.now ?? (() => new Date());
+    this.now = deps.now ?? now;
   }
 
   /** The screen has opened: the history fetch begins (once per state). */
@@ -102,7 +109,7 @@ export class TripDetailsState implements TripsListViewContract {
     const camera = replayCamera(points, this.trip);
     if (points.length <= 1) {
       this.set({ cameraTarget: camera.target, zoom: camera.zoom, historyPoints: [], historyLoaded: true });
-      void this.placeMarkers(() => [singleMarker(this.trip)]);
+      void this.placeMarkers((bitmaps) => [singleMarker(this.trip, bitmaps)]);
       this.showNotEnoughData();
     } else {
       this.set({
@@ -112,7 +119,9 @@ export class TripDetailsState implements TripsListViewContract {
         historyPoints: points,
         historyLoaded: true,
       });
-      void this.placeMarkers(() => routeMarkers(points, startEndLocations, this.trip.vehicle, this.now));
+      void this.placeMarkers((bitmaps) =>
+        routeMarkers(points, startEndLocations, this.trip.vehicle, bitmaps, this.now),
+      );
     }
   }
 
@@ -126,11 +135,11 @@ export class TripDetailsState implements TripsListViewContract {
    * to load, or a marker that cannot be made, ends the work with nothing
    * shown; it is printed and does not reach the presenter.
    */
-  private async placeMarkers(build: () => ReplayMarker[]): Promise<void> {
+  private async placeMarkers(build: (bitmaps: MarkerBitmapSet) => Marker[]): Promise<void> {
     try {
-      await this.changeMapIcon();
-      if (!this.open) return;
-      this.set({ markers: build() });
+      const bitmaps = await this.changeMapIcon(() => this.open);
+      if (!this.open || bitmaps === undefined) return;
+      this.set({ markers: build(bitmaps) });
     } catch (error) {
       print(errorText(error));
     }

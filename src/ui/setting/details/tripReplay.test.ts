@@ -1,21 +1,32 @@
 import { pointOf, pointsOf, startEndOf, tripOf, vehicleOf } from '../../../../test/trips';
-import {
-  buildDirections,
-  replayCamera,
-  routeMarkers,
-  singleMarker,
-  toLatLng,
-  type ReplayMarker,
-} from './tripReplay';
+import { installFakeMap, type FakeMaps } from '../../../platform/map/fakeMap';
+import type { Marker } from '../../../platform/map/types';
+import { loadMarkerBitmapSet, type MarkerBitmapSet } from '../../maps/markerBitmaps';
+import { replayCamera, routeMarkers, singleMarker } from './tripReplay';
 
 const clock = () => new Date(2020, 9, 5, 14, 3, 11, 123);
-const summary = (m: ReplayMarker) => [
-  m.icon ?? 'default',
-  m.position.lat,
-  m.position.lon,
+const PARKED = 'parked.png';
+const START = 'ruvanoer_my_location_ios_icon.png';
+const VEHICLE = 'vehicle_marker_icon.png';
+
+/** A marker as the tables read it: its picture's file name (or "default"), position, turn and title. */
+const summary = (m: Marker) => [
+  m.icon?.asset.split('/').at(-1) ?? 'default',
+  m.position.latitude,
+  m.position.longitude,
   m.rotation,
-  m.infoTitle,
+  m.infoWindow?.title,
 ];
+
+let maps: FakeMaps;
+let bitmaps: MarkerBitmapSet;
+beforeEach(async () => {
+  maps = installFakeMap();
+  const set = await loadMarkerBitmapSet();
+  if (!set) throw new Error('no bitmap set');
+  bitmaps = set;
+});
+afterEach(() => maps.uninstall());
 
 describe('where the replay opens the map', () => {
   it.each([
@@ -27,8 +38,8 @@ describe('where the replay opens the map', () => {
   ])('%s', (_label, count, target, zoom) => {
     const camera = replayCamera(pointsOf(count), tripOf());
     expect(camera.zoom).toBe(zoom);
-    expect(camera.target.lat).toBeCloseTo(target.lat, 9);
-    expect(camera.target.lon).toBeCloseTo(target.lon, 9);
+    expect(camera.target.latitude).toBeCloseTo(target.lat, 9);
+    expect(camera.target.longitude).toBeCloseTo(target.lon, 9);
   });
 
   it.each([
@@ -38,29 +49,30 @@ describe('where the replay opens the map', () => {
     ['a text coordinate counts as 0', { lat: 'x', lon: 25 }, { lat: -34.0479332, lon: 25 }],
   ])('with at most one point it opens at the single marker: %s', (_label, endPosition, target) => {
     const trip = tripOf({ endPosition });
-    expect(replayCamera([], trip).target).toEqual(target);
-    expect(singleMarker(trip).position).toEqual(target);
-  });
-
-  it('clamps the latitude and wraps the longitude as the map view does', () => {
-    expect(toLatLng(95, 190)).toEqual({ lat: 90, lon: -170 });
-    expect(toLatLng(-91, 180)).toEqual({ lat: -90, lon: -180 });
-    expect(toLatLng(10, -180)).toEqual({ lat: 10, lon: -180 });
+    const at = (p: { latitude: number; longitude: number }) => ({ lat: p.latitude, lon: p.longitude });
+    expect(at(replayCamera([], trip).target)).toEqual(target);
+    expect(at(singleMarker(trip, bitmaps).position)).toEqual(target);
   });
 });
 
 describe('the replay markers', () => {
   it('of two points: two arrows with their speed, then the start and the end marker', () => {
     const points = [pointOf(-26.1, 28.1, 4, 42), pointOf(-26.2, 28.2, 4, 55)];
-    const markers = routeMarkers(points, [startEndOf([-26.1, 28.1], [-26.3, 28.3])], vehicleOf(), clock);
+    const markers = routeMarkers(
+      points,
+      [startEndOf([-26.1, 28.1], [-26.3, 28.3])],
+      vehicleOf(),
+      bitmaps,
+      clock,
+    );
     expect(markers.map(summary)).toEqual([
-      ['arrow4', -26.1, 28.1, 0, '42 km/h z'],
-      ['arrow4', -26.2, 28.2, 0, '55 km/h z'],
-      ['start', -26.1, 28.1, 0, undefined],
-      ['vehicle', -26.3, 28.3, 180, undefined],
+      ['arrow4.png', -26.1, 28.1, 0, '42 km/h z'],
+      ['arrow4.png', -26.2, 28.2, 0, '55 km/h z'],
+      [START, -26.1, 28.1, 0, undefined],
+      [VEHICLE, -26.3, 28.3, 180, undefined],
     ]);
-    expect(markers.every((m) => m.anchor.join() === '0.5,0.5' && !m.flat && m.zIndex === 0)).toBe(true);
-    expect(markers[0].infoAnchor).toEqual([0.5, 0]);
+    expect(markers.every((m) => m.anchor?.join() === '0.5,0.5' && !m.flat && m.zIndex === 0)).toBe(true);
+    expect(markers[0].infoWindow?.anchor).toEqual([0.5, 0]);
   });
 
   it('of twenty-one points: twenty-three markers, each with its own id', () => {
@@ -68,6 +80,7 @@ describe('the replay markers', () => {
       pointsOf(21),
       [startEndOf([-26.2, 28], [-26.18, 28.02])],
       vehicleOf(),
+      bitmaps,
       clock,
     );
     expect(markers).toHaveLength(23);
@@ -76,25 +89,31 @@ describe('the replay markers', () => {
   });
 
   it.each([
-    ['a moving vehicle ends on the vehicle bitmap', 0, 4, 'vehicle', 180],
-    ['a parked vehicle ends on the parked bitmap', 1, 0, 'parked', 90],
-    ['direction 16 on the last point turns the end marker by 450', 1, 16, 'parked', 450],
+    ['a moving vehicle ends on the vehicle bitmap', 0, 4, VEHICLE, 180],
+    ['a parked vehicle ends on the parked bitmap', 1, 0, PARKED, 90],
+    ['direction 16 on the last point turns the end marker by 450', 1, 16, PARKED, 450],
   ])('%s', (_label, parkState, lastDirection, icon, rotation) => {
     const points = [pointOf(-26.1, 28.1, 3), pointOf(-26.2, 28.2, lastDirection)];
     const markers = routeMarkers(
       points,
       [startEndOf([-26.1, 28.1], [-26.2, 28.2])],
       vehicleOf({ park_state: parkState }),
+      bitmaps,
       clock,
     );
-    expect([markers[3].icon, markers[3].rotation]).toEqual([icon, rotation]);
+    expect([summary(markers[3])[0], markers[3].rotation]).toEqual([icon, rotation]);
   });
 
   it('shows the default marker icon for an arrow whose direction is outside 0 to 15', () => {
     const points = [pointOf(-26.1, 28.1, 16), pointOf(-26.2, 28.2, 15)];
-    const markers = routeMarkers(points, [startEndOf([-26.1, 28.1], [-26.2, 28.2])], vehicleOf(), clock);
-    expect(markers.slice(0, 2).map((m) => m.icon)).toEqual([undefined, 'arrow15']);
-    expect(buildDirections(15)).toBe(427.5);
+    const markers = routeMarkers(
+      points,
+      [startEndOf([-26.1, 28.1], [-26.2, 28.2])],
+      vehicleOf(),
+      bitmaps,
+      clock,
+    );
+    expect(markers.slice(0, 2).map((m) => summary(m)[0])).toEqual(['default', 'arrow15.png']);
   });
 
   it('places the start from the first entry and the end from the last entry of two trips', () => {
@@ -102,19 +121,18 @@ describe('the replay markers', () => {
       pointsOf(3),
       [startEndOf([-26.5, 28.5], [-26.5, 28.5]), startEndOf([-26.7, 28.7], [-26.8, 28.8])],
       vehicleOf(),
+      bitmaps,
       clock,
     );
-    expect(markers.slice(3).map((m) => [m.position.lat, m.position.lon])).toEqual([
+    expect(markers.slice(3).map((m) => [m.position.latitude, m.position.longitude])).toEqual([
       [-26.5, 28.5],
       [-26.8, 28.8],
     ]);
   });
 
   it('without start and end positions places the arrows only', () => {
-    expect(routeMarkers(pointsOf(2), [], vehicleOf(), clock).map((m) => m.icon)).toEqual([
-      'arrow0',
-      'arrow1',
-    ]);
+    const markers = routeMarkers(pointsOf(2), [], vehicleOf(), bitmaps, clock);
+    expect(markers.map((m) => summary(m)[0])).toEqual(['arrow0.png', 'arrow1.png']);
   });
 
   it('fails as a whole when a point has no position', () => {
@@ -123,14 +141,15 @@ describe('the replay markers', () => {
         [pointOf(-26.1, 28.1), pointOf(null, 28.2)],
         [startEndOf([0, 1], [0, 1])],
         vehicleOf(),
+        bitmaps,
         clock,
       ),
     ).toThrow(TypeError);
   });
 
   it('of one point or none: one parked marker at the trip end, named by its latitude', () => {
-    const marker = singleMarker(tripOf({ endPosition: { lat: -26, lon: 28.05 } }));
-    expect(summary(marker)).toEqual(['parked', -26, 28.05, 0, undefined]);
+    const marker = singleMarker(tripOf({ endPosition: { lat: -26, lon: 28.05 } }), bitmaps);
+    expect(summary(marker)).toEqual([PARKED, -26, 28.05, 0, undefined]);
     expect(marker.id).toBe('-26.0');
   });
 });

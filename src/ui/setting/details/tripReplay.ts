@@ -8,32 +8,11 @@
 
 import type { StartEndLocation, Trips } from '../../../models/trips';
 import type { LiveVehicle, Vehicle } from '../../../models/vehicle';
+import { doubleText, LatLng } from '../../../platform/map/latLng';
+import type { Marker } from '../../../platform/map/types';
 import { DEFAULT_POSITION } from '../../../repositories/tripsListRepository';
-
-/** A position in degrees, as the map view takes it. */
-export interface LatLng {
-  readonly lat: number;
-  readonly lon: number;
-}
-
-/** A slot of the marker bitmap set. */
-export type BitmapSlot = 'parked' | 'vehicle' | 'start' | `arrow${number}`;
-
-export interface ReplayMarker {
-  readonly id: string;
-  readonly position: LatLng;
-  /** The bitmap; none shows the map view's default marker icon. */
-  readonly icon: BitmapSlot | undefined;
-  /** Fractions of the icon's width and height from its top-left corner. */
-  readonly anchor: readonly [number, number];
-  readonly flat: boolean;
-  /** Degrees clockwise. */
-  readonly rotation: number;
-  readonly zIndex: number;
-  /** The info window's title (shown on a tap), or none. */
-  readonly infoTitle: string | undefined;
-  readonly infoAnchor: readonly [number, number];
-}
+import { markerTimeText } from '../../maps/markerTime';
+import { arrowBitmap, buildDirections, type MarkerBitmapSet } from '../../maps/markerBitmaps';
 
 /** Up to this many history points the map opens close in; beyond, further out. */
 export const CLOSE_ZOOM_MAX_POINTS = 20;
@@ -45,29 +24,6 @@ export function initialZoom(historyPointCount: number): number {
   return historyPointCount <= CLOSE_ZOOM_MAX_POINTS ? CLOSE_ZOOM : FAR_ZOOM;
 }
 
-/** The rotation of the vehicle icon for a direction index: index × 22.5 + 90 degrees. */
-export function buildDirections(direction: number): number {
-  return direction * 22.5 + 90;
-}
-
-/** The arrow bitmap of a direction index; an index outside 0 to 15 (or none) has none. */
-export function arrowSlot(direction: unknown): BitmapSlot | undefined {
-  return typeof direction === 'number' && Number.isInteger(direction) && direction >= 0 && direction <= 15
-    ? `arrow${direction}`
-    : undefined;
-}
-
-/**
- * A position as the map view's coordinate type holds it: latitude clamped to
- * -90..90, longitude wrapped into -180 (included) to 180 (excluded).
- */
-export function toLatLng(lat: number, lon: number): LatLng {
-  const clamped = Math.min(90, Math.max(-90, lat));
-  // Inside the range the value stays exactly as it is (the wrap's arithmetic would round it).
-  const wrapped = lon >= -180 && lon < 180 ? lon : ((((lon + 180) % 360) + 360) % 360) - 180;
-  return { lat: clamped, lon: wrapped };
-}
-
 function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
@@ -75,7 +31,7 @@ function isNumber(value: unknown): value is number {
 /** A point's position; a point without one fails the marker work it is part of. */
 function pointPosition(point: { lat: unknown; lon: unknown }, what: string): LatLng {
   if (!isNumber(point.lat) || !isNumber(point.lon)) throw new TypeError(`${what} has no position`);
-  return toLatLng(point.lat, point.lon);
+  return new LatLng(point.lat, point.lon);
 }
 
 /**
@@ -86,7 +42,7 @@ function pointPosition(point: { lat: unknown; lon: unknown }, what: string): Lat
 export function singleMarkerPosition(trip: Trips): LatLng {
   const lat = trip.positionEnd?.lat;
   const lon = trip.positionEnd?.lon;
-  return toLatLng(
+  return new LatLng(
     isNumber(lat) && lat !== 0 ? lat : DEFAULT_POSITION.lat,
     isNumber(lon) && lon !== 0 ? lon : DEFAULT_POSITION.lon,
   );
@@ -106,30 +62,13 @@ export function replayCamera(points: readonly LiveVehicle[], trip: Trips): Repla
   if (points.length <= 1) return { target: singleMarkerPosition(trip), zoom: initialZoom(0) };
   const last = points[points.length - 1];
   const target =
-    isNumber(last.lat) && isNumber(last.lon) ? toLatLng(last.lat, last.lon) : singleMarkerPosition(trip);
+    isNumber(last.lat) && isNumber(last.lon) ? new LatLng(last.lat, last.lon) : singleMarkerPosition(trip);
   return { target, zoom: initialZoom(points.length) };
 }
 
-function pad(value: number, width = 2): string {
-  return String(value).padStart(width, '0');
-}
-
-/** The local time as "yyyy-MM-dd HH:mm:ss.SSS", the stamp in marker ids. */
-export function markerTimeText(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}
-
 /** A number as the marker ids print it: a whole number keeps ".0". */
-export function numberText(value: unknown): string {
-  if (isNumber(value) && Number.isInteger(value)) return `${value}.0`;
-  return valueText(value);
-}
-
-function latLngText(position: LatLng): string {
-  return `LatLng(${numberText(position.lat)}, ${numberText(position.lon)})`;
+function numberText(value: unknown): string {
+  return isNumber(value) ? doubleText(value) : valueText(value);
 }
 
 /** A value shown as text; none shows as "null". */
@@ -141,16 +80,22 @@ function valueText(value: unknown): string {
 const CENTRE: readonly [number, number] = [0.5, 0.5];
 const INFO_ABOVE: readonly [number, number] = [0.5, 0.0];
 
-function marker(
-  fields: Pick<ReplayMarker, 'id' | 'position' | 'icon' | 'rotation'> & { infoTitle?: string },
-): ReplayMarker {
+/** A replay marker: centred on its position, upright, at z-index 0, its info window above it. */
+function marker(fields: Pick<Marker, 'id' | 'position' | 'icon' | 'rotation'> & { title?: string }): Marker {
   return {
+    id: fields.id,
+    position: fields.position,
+    icon: fields.icon,
+    rotation: fields.rotation,
     anchor: CENTRE,
     flat: false,
     zIndex: 0,
-    infoTitle: fields.infoTitle,
-    infoAnchor: INFO_ABOVE,
-    ...fields,
+    alpha: 1,
+    visible: true,
+    draggable: false,
+    consumeTapEvents: false,
+    infoWindow: { title: fields.title, anchor: INFO_ABOVE },
+    onTap: () => undefined,
   };
 }
 
@@ -166,15 +111,16 @@ export function routeMarkers(
   points: readonly LiveVehicle[],
   startEndLocations: readonly StartEndLocation[],
   vehicle: Vehicle | undefined,
+  bitmaps: MarkerBitmapSet,
   now: () => Date,
-): ReplayMarker[] {
-  const markers: ReplayMarker[] = points.map((point, index) =>
+): Marker[] {
+  const markers: Marker[] = points.map((point, index) =>
     marker({
       id: `${markerTimeText(now())}xs1Ma@1${index}`,
       position: pointPosition(point, `point ${index}`),
-      icon: arrowSlot(point.direction),
+      icon: arrowBitmap(bitmaps, typeof point.direction === 'number' ? point.direction : undefined),
       rotation: 0,
-      infoTitle: `${valueText(point.speed)} km/h z`,
+      title: `${valueText(point.speed)} km/h z`,
     }),
   );
   const first = points[0];
@@ -184,18 +130,18 @@ export function routeMarkers(
   if (firstEnds === undefined || lastEnds === undefined) return markers;
   markers.push(
     marker({
-      id: `${latLngText(pointPosition(first, 'the first point'))}${markerTimeText(now())}`,
+      id: `${pointPosition(first, 'the first point').toString()}${markerTimeText(now())}`,
       position: pointPosition(firstEnds.startLocation, 'the start location'),
-      icon: 'start',
+      icon: bitmaps.start,
       rotation: 0,
     }),
   );
   if (!isNumber(last.direction)) throw new TypeError('the last point has no direction');
   markers.push(
     marker({
-      id: `LiveVehicle ${latLngText(pointPosition(last, 'the last point'))}${markerTimeText(now())}`,
+      id: `LiveVehicle ${pointPosition(last, 'the last point').toString()}${markerTimeText(now())}`,
       position: pointPosition(lastEnds.endLocation, 'the end location'),
-      icon: vehicle?.parkState === 0 ? 'vehicle' : 'parked',
+      icon: vehicle?.parkState === 0 ? bitmaps.vehicle : bitmaps.parked,
       rotation: buildDirections(last.direction),
     }),
   );
@@ -203,11 +149,11 @@ export function routeMarkers(
 }
 
 /** The single parked marker of a replay of one point or none. */
-export function singleMarker(trip: Trips): ReplayMarker {
+export function singleMarker(trip: Trips, bitmaps: MarkerBitmapSet): Marker {
   return marker({
     id: numberText(trip.positionEnd?.lat),
     position: singleMarkerPosition(trip),
-    icon: 'parked',
+    icon: bitmaps.parked,
     rotation: 0,
   });
 }
