@@ -38,6 +38,7 @@ describe('RouterGenerator.generateRoute', () => {
     ['trip-details', 'slideLeft', undefined],
     ['alerts-settings-screen', 'slideLeft', new VehiclesBloc()],
     ['vehicle-live-map', 'slideLeft', undefined],
+    ['trips-settings-screen', 'scale', new VehiclesBloc()],
   ] as const)('builds %s in a %s route', (name, kind, argument) => {
     const route = RouterGenerator.generateRoute({ name, arguments: argument });
     expect(route).toBeInstanceOf(kinds[kind]);
@@ -65,6 +66,7 @@ describe('RouterGenerator.generateRoute', () => {
       'trip-details',
       'alerts-settings-screen',
       'vehicle-live-map',
+      'trips-settings-screen',
     ]);
   });
 
@@ -89,6 +91,7 @@ describe('RouterGenerator.generateRoute', () => {
     ['trip-details', 'an alert', Alerts.fromJsonPayload(new Map())],
     ['alerts-settings-screen', 'a vehicle', Vehicle.fromMap(new Map([['vehicle', new Map()]]))],
     ['vehicle-live-map', 'a state machine', new VehiclesBloc()],
+    ['trips-settings-screen', 'a trip', tripOf()],
   ])('fails with a type error when %s gets %s', (name, _case, argument) => {
     expect(() => RouterGenerator.generateRoute({ name, arguments: argument })).toThrow(TypeError);
   });
@@ -110,6 +113,7 @@ describe('RouterGenerator.generateRoute', () => {
   it('opens from an address only the names that need no argument', () => {
     expect(RouterGenerator.opensWithoutArgument('contact-screen')).toBe(true);
     expect(RouterGenerator.opensWithoutArgument('login-screen')).toBe(false);
+    expect(RouterGenerator.opensWithoutArgument('trips-settings-screen')).toBe(false);
     expect(RouterGenerator.opensWithoutArgument('no-such-screen')).toBe(false);
   });
 });

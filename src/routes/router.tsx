@@ -29,6 +29,7 @@ import { DashboardFiltersScreen } from '../ui/setting/partials/DashboardFiltersS
 import { FiltersAlertsScreen } from '../ui/setting/partials/FiltersAlertsScreen';
 import { FiltersVehiclesScreen } from '../ui/setting/partials/FiltersVehiclesScreen';
 import { TripDetails } from '../ui/setting/details/TripDetails';
+import { TripsSettingsScreen } from '../ui/setting/TripsSettingsScreen';
 import { PageRoute, type Route, type RouteSettings } from '../toolkit';
 import { ScaleRoute, SlideBottomTopRoute, SlideLeftRoute, SlideRightRoute } from './pageRoutes';
 
@@ -152,6 +153,10 @@ const table: readonly RouteEntry[] = [
   // The vehicle without a state machine: the live map's app bar then stays empty.
   typed('vehicle-live-map', 'slideLeft', instanceOf(Vehicle, 'Vehicle'), (vehicle) =>
     createElement(VehicleLiveMap, { vehicle }),
+  ),
+  // The screen keeps its vehicles machine and does not use it; it needs one all the same, so no address opens it.
+  typed('trips-settings-screen', 'scale', instanceOf(VehiclesBloc, 'VehiclesBloc'), (vehiclesBloc) =>
+    createElement(TripsSettingsScreen, { vehiclesBloc }),
   ),
 ];
 

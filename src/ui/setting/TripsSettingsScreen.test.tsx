@@ -1,0 +1,92 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { tripOf, vehicleOf } from '../../../test/trips';
+import { FetchTrips, TripsBloc, type TripsBlocRepository } from '../../bloc/trips';
+import type { Trips } from '../../models/trips';
+import { elapse, recordingRoutes, renderScreen, useScreenTimers } from '../shared_widgets/screenTesting';
+import { TRIPS_SCREEN_EMPTY_TEXT, TRIPS_SCREEN_ERROR_TEXT, TripsSettingsScreen } from './TripsSettingsScreen';
+
+/** The screen over a machine the test feeds: nothing in the screen sends it a load. */
+async function openScreen(trips?: Trips[] | Error) {
+  const tripsRepository = {
+    fetchTrips: () => (trips instanceof Error ? Promise.reject(trips) : Promise.resolve(trips ?? [])),
+  } as unknown as TripsBlocRepository;
+  const tripsBloc = new TripsBloc({ tripsRepository });
+  const { routes, pushed } = recordingRoutes();
+  renderScreen(<TripsSettingsScreen createTripsBloc={() => tripsBloc} />, { routes });
+  if (trips !== undefined) {
+    tripsBloc.add(new FetchTrips(vehicleOf()));
+    await elapse(0);
+  }
+  return pushed;
+}
+
+const filters = () => screen.queryByRole('button', { name: 'Filters' });
+const title = () => document.querySelector('.trips-screen-title')?.textContent;
+
+describe('the trips screen', () => {
+  beforeEach(() => useScreenTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the loader alone while its machine has loaded nothing', async () => {
+    await openScreen();
+    expect(document.querySelector('.loader')).not.toBeNull();
+    expect(filters()).toBeNull();
+  });
+
+  it('lists each trip once by day: vehicle and fleet, start place with the end time, end place with the start time', async () => {
+    const pushed = await openScreen([
+      tripOf({ start: '2020/10/04 08:00:00', end: '2020/10/04 08:30:00', endText: '' }),
+      tripOf({ start: 'Still Parked', end: '2020/10/05 17:10:00' }),
+      tripOf({ start: '2020/10/05 07:00:00', end: '2020/10/05 07:40:00', startText: null }),
+    ]);
+    const rows = [...document.querySelectorAll('.trip-row')].map((row) =>
+      [
+        row.querySelector('.day-header')?.textContent ?? '-',
+        row.querySelector('.day-header')?.getAttribute('style')?.includes('rgb(255, 255, 255)')
+          ? 'white'
+          : '',
+        row.querySelector('.trip-vehicle-line')?.textContent,
+        row.querySelector('.trip-place-line')?.textContent,
+        row.querySelector('.trip-area-line')?.textContent,
+      ].join(' | '),
+    );
+    expect(rows).toEqual([
+      'Mon, 5 Oct, 2020 | white | Delivery Van 1Jhb | 1 Jan Smuts Ave, Johannesburg2020/10/05 17:10:00 | 9 Rivonia Rd, JohannesburgStill Parked',
+      '- |  | Delivery Van 1Jhb | Unknown start location07:40 | 9 Rivonia Rd, Johannesburg07:00',
+      'Sun, 4 Oct, 2020 |  | Delivery Van 1Jhb | 1 Jan Smuts Ave, Johannesburg08:30 | Unknown end location08:00',
+    ]);
+    expect(title()).toBe('Trips');
+    expect(filters()).not.toBeNull();
+    fireEvent.click(document.querySelectorAll('.trip-card')[2]);
+    await act(() => Promise.resolve());
+    expect(pushed.map((p) => [p.name, (p.arguments as Trips).start])).toEqual([
+      ['trip-details', '2020/10/04 08:00:00'],
+    ]);
+  });
+
+  it('empties the title past a scroll offset of 144 and shows it again at 144', async () => {
+    await openScreen([tripOf()]);
+    const list = document.querySelector('.trips-screen-list') as HTMLElement;
+    const scrollTo = (offset: number) => {
+      list.scrollTop = offset;
+      fireEvent.scroll(list);
+    };
+    scrollTo(145);
+    expect(title()).toBe('');
+    scrollTo(300);
+    expect(title()).toBe('');
+    scrollTo(144);
+    expect(title()).toBe('Trips');
+  });
+
+  it.each([
+    ['an empty list: the empty text and the Filters button, no title', [], TRIPS_SCREEN_EMPTY_TEXT],
+    ['a failed load: the error text and the Filters button', new Error('offline'), TRIPS_SCREEN_ERROR_TEXT],
+  ])('shows %s', async (_label, trips, text) => {
+    await openScreen(trips);
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(filters()).not.toBeNull();
+    expect(title()).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
+  });
+});
