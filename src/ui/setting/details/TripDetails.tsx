@@ -72,7 +72,7 @@ export function TripDetails({ trip, deps }: TripDetailsProps) {
         </header>
       }
     >
-      <div className="trip-map-area" style={{ position: 'absolute', inset: 0 }}>
+      <div className="trip-map-area" style={mapAreaStyle}>
         {snapshot.historyLoaded && snapshot.cameraTarget ? (
           <Suspense fallback={<LoaderWidget />}>
             <TripReplayMap target={snapshot.cameraTarget} zoom={snapshot.zoom} markers={snapshot.markers} />
@@ -136,20 +136,23 @@ function TripCard({ trip }: { trip: Trips }) {
   return (
     <section
       className="trip-card"
-      style={{ ...cardStyle, display: 'flex', justifyContent: 'space-between', gap: 8 }}
+      style={{ ...cardStyle, display: 'flex', justifyContent: 'space-between', gap: 4 }}
     >
       {figures.map(([label, value, className], index) => (
         <div
           key={label}
           style={{
-            flex: 1,
+            // Each column takes the room its value needs, so the three fit side by side.
+            flex: '1 1 auto',
             minWidth: 0,
             display: 'flex',
             flexDirection: 'column',
             alignItems: index === 0 ? 'flex-start' : index === 1 ? 'center' : 'flex-end',
           }}
         >
-          <span style={RuvanoPrimaryTheme.subtitlesStyles().css}>{label}</span>
+          <span style={{ ...RuvanoPrimaryTheme.subtitlesStyles().css, ...oneLine, maxWidth: '100%' }}>
+            {label}
+          </span>
           <span
             className={className}
             style={{ ...RuvanoPrimaryTheme.detailsTitles.css, ...oneLine, maxWidth: '100%' }}
@@ -233,6 +236,20 @@ function clampLines(lines: number): CSSProperties {
     overflowWrap: 'anywhere',
   };
 }
+
+/**
+ * The map fills the screen behind the card and the panel, down to just below
+ * the closed panel's top edge, so the map's attribution stays in sight above
+ * it. Its controls stack inside it, under the card and the panel.
+ */
+const mapAreaStyle: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  bottom: PANEL_CLOSED_HEIGHT - 20,
+  isolation: 'isolate',
+};
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
