@@ -59,14 +59,15 @@ test("a vehicle's trips by day open a trip: its figures, its replay markers on t
   await expect(trip.locator('.trip-end-row .trip-time')).toHaveText(firstEnd ?? '');
 
   // The map opens close in at the last point: its arrow is the default pin (the out-of-range direction 16).
+  // Rendered positions come back from the map at tile precision, hence five places.
   const map = mapOf(page);
   const lastArrow = async () => (await mapReader.markers(map)).find((m) => m.icon === 'default');
   await expect.poll(lastArrow, { timeout: 20_000 }).toBeDefined();
   const camera = await mapReader.camera(map);
   expect([camera.zoom, camera.bearing, camera.tilt]).toEqual([16, 0, 0]);
   const last = await lastArrow();
-  expect(camera.target.latitude).toBeCloseTo(last?.latitude ?? NaN, 6);
-  expect(camera.target.longitude).toBeCloseTo(last?.longitude ?? NaN, 6);
+  expect(camera.target.latitude).toBeCloseTo(last?.latitude ?? NaN, 5);
+  expect(camera.target.longitude).toBeCloseTo(last?.longitude ?? NaN, 5);
 
   // Zoomed out, as a user would, the whole route shows: twenty arrows (one of them the default pin,
   // for the out-of-range direction), the start and the moving vehicle.
@@ -124,8 +125,8 @@ test('a trip without history shows the single parked marker and the not-enough-d
   expect([marker.rotation, marker.title]).toEqual([0, '']);
   const camera = await mapReader.camera(map);
   expect(camera.zoom).toBe(16);
-  expect(camera.target.latitude).toBeCloseTo(marker.latitude, 6);
-  expect(camera.target.longitude).toBeCloseTo(marker.longitude, 6);
+  expect(camera.target.latitude).toBeCloseTo(marker.latitude, 5);
+  expect(camera.target.longitude).toBeCloseTo(marker.longitude, 5);
   await expect(message).toBeHidden();
 });
 
