@@ -15,5 +15,9 @@ export default defineConfig({
     restoreMocks: true,
     env: { TZ: 'America/New_York' },
     pool: 'threads',
+    // Component tests that talk to the simulator, and the first unpacking of the
+    // packaged browser, can take several seconds on a busy or smaller machine.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
   },
 });
