@@ -57,7 +57,7 @@ async function readUnitListSliced(text: string, pauses: { count: number }): Prom
   return (await vehiclesFromUnitsSliced(data.get('units'), new TimeSlices(undefined, pause))).length;
 }
 
-const GOAL_RATIO = 3;
+const GOAL_RATIO = 2;
 
 const measurements: Measurement[] = [
   {

@@ -40,6 +40,55 @@ describe('parseOrderedJson', () => {
     expect(toPlain(parseOrderedJson(text))).toEqual(JSON.parse(text));
   });
 
+  it.each([
+    ['one member name after another', ['lat', 'lon', 'lat', 'lon']],
+    ['a name that begins another', ['lat', 'latitude', 'lat', 'la', 'latitude']],
+    ['names of one length', ['abc', 'abd', 'abc', 'xbc']],
+    ['names longer than 32 characters', ['n'.repeat(40), `${'n'.repeat(39)}m`, 'n'.repeat(40)]],
+    ['ids between names', ['uid', '17', 'uid', '18', 'u']],
+  ])('reads member names as written when the next name differs from the last time (%s)', (_, order) => {
+    // Each object holds "a" and then one name of the list, so the name after "a" keeps changing.
+    const text = `[${order.map((n, i) => `{"a":${i},"${n}":"${n}"}`).join(',')}]`;
+    const read = parseOrderedJson(text) as JsonObject[];
+    expect(read.map((o) => [...o.keys()][1])).toEqual(order);
+    expect(toPlain(read)).toEqual(JSON.parse(text));
+  });
+
+  it.each([
+    '{"é":"Zoë","中文":"北京","😀":"a😀b"}',
+    '["\\u00e9é\\n中\\"😀\\\\x", "é\\u4e2d"]',
+    '{"k\\u00e9y":1,"kéy":2,"naïve café":"crème brûlée"}',
+    '["\\ud800", "a\\udc00b", "\\ud83d\\ude00"]',
+    '[" \ud800 ", "\udc00", {"\ud83d":"\ude00"}]',
+    '{"a":"é","b":-26.170801,"c":[true,"ß"],"d":{"€":null}}',
+  ])('reads %j, characters other than ASCII included, as JSON.parse does', (text) => {
+    expect(stringifyOrderedJson(parseOrderedJson(text))).toBe(JSON.stringify(JSON.parse(text)));
+  });
+
+  it.each([
+    ['{"é":1,}', 'Expected property name in JSON at position 7'],
+    ['["中文", 1 2]', "Expected ',' or ']' after array element at position 9"],
+    ['{"😀":"x😀y" "b":1}', "Expected ',' or '}' after property value at position 13"],
+    ['["é\\n😀\\u00e9", tru]', "Unexpected token 't' at position 16"],
+    ['["\ud800", }]', "Unexpected token '}' at position 6"],
+    ['{"a":"é', 'Unterminated string in JSON at position 7'],
+    ['["é\u0001"]', 'Bad control character in string literal at position 3'],
+    ['["😀\\x"]', 'Bad escaped character in JSON at position 5'],
+    ['["中\\u12G4"]', 'Bad Unicode escape in JSON at position 5'],
+    ['["é"]\u0000', 'Unexpected non-whitespace character after JSON at position 5'],
+    ['["a\u0000"]', 'Bad control character in string literal at position 3'],
+    ['{"é" 1}', "Expected ':' after property name in JSON at position 5"],
+    ['[é]', "Unexpected token 'é' at position 1"],
+  ])('rejects %j with the position counted in characters', (text, message) => {
+    let error: unknown;
+    try {
+      parseOrderedJson(text);
+    } catch (caught) {
+      error = caught;
+    }
+    expect(String(error)).toBe(`SyntaxError: ${message}`);
+  });
+
   it('reads "__proto__" as an ordinary member name', () => {
     const value = parseOrderedJson('[{"__proto__":1},{"__proto__":{"x":2}}]') as JsonObject[];
     expect(value.map((o) => o.get('__proto__'))).toEqual([1, new Map([['x', 2]])]);
@@ -59,6 +108,15 @@ describe('parseOrderedJson', () => {
     '1e3',
     '2E-2',
     '1.25e+2',
+    '-26.170801',
+    '0.1',
+    '0.000001',
+    '-0.5',
+    '100.0',
+    '123456789012.345',
+    '1234567890123.4567',
+    '9.999999999999999',
+    '0.30000000000000004',
   ])('reads the number %s as JSON.parse does', (text) => {
     expect(Object.is(parseOrderedJson(text), JSON.parse(text))).toBe(true);
   });
@@ -110,6 +168,7 @@ describe('parseOrderedJsonSliced', () => {
       [`{"responses":[{"data":{"units":{${units}}}}]}`],
       ['[[[[]]],{"":{"":{}}},[{"a":[{"b":[true,false,null]}]}]]'],
       ['{"a":1,"b":2,"a":3}'],
+      ['{"é":[1,"中😀\\u00e9"],"\ud800":{"ß":-0.25}}'],
       ['[{"__proto__":1},{"__proto__":{"x":2}}]'],
       [' \t\n\r{ "a" : [ 1 , -0 , 1e3 , "x\\"y" ] , "b" : { } } \n'],
       ['"top"'],
@@ -152,6 +211,8 @@ describe('parseOrderedJsonSliced', () => {
       ['["a\u0001b"]'],
       ['{"a\u0001":1}'],
       ['["abc'],
+      ['{"é":"中😀" "b":1}'],
+      ['["😀\\x"]'],
       ['{"k":"v'],
     ].map(([text]) => [text.length > 60 ? `${text.slice(0, 60)}…` : text, text]),
   )('reads %j as the one-go reader does, resuming after every value', async (_, text) => {

@@ -4,6 +4,11 @@
 // ascending order. Objects become Maps (insertion-ordered for every key).
 // Large replies are read by the time-sliced form, which gives the event loop
 // a turn between slices so that the page stays responsive while it reads.
+//
+// The readers walk the text's UTF-8 bytes rather than its characters: a byte
+// array is several times cheaper to step through than a string, and JSON's
+// structure, numbers and escapes are all ASCII. Texts and names are still cut
+// from the string itself, and positions in errors are character positions.
 
 import { delay, now } from '../platform/scheduler';
 
@@ -24,36 +29,94 @@ const WS_CR = 0x0d;
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 
+/** 10 to the powers 0 to 15, each exact. */
+const POWERS_OF_TEN = [1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
+
 const KEY_CACHE_SLOTS = 1024;
 const keyCache: (string | undefined)[] = new Array<string | undefined>(KEY_CACHE_SLOTS);
+/** The bytes of each cached name of at most NAME_BYTES bytes, NAME_BYTES per slot. */
+const NAME_BYTES = 32;
+const nameBytes = new Uint8Array(KEY_CACHE_SLOTS * NAME_BYTES);
+/**
+ * For each cache slot, the slot of the name that followed it last time (-1:
+ * none yet); the extra last entry stands for a name that is not cached (an id,
+ * or a name with escapes or other than ASCII characters). Replies repeat the
+ * same names in the same order, so the next name is nearly always the one that
+ * followed the previous name, and checking that guess is cheaper than looking
+ * the name up.
+ */
+const NOT_CACHED = KEY_CACHE_SLOTS;
+const nextSlot = new Int16Array(KEY_CACHE_SLOTS + 1).fill(-1);
+let lastSlot = NOT_CACHED;
 
 /** The engine's shared copy of a string (a property name is always one). */
 function internalise(name: string): string {
   return Object.keys({ [name]: 0 })[0] ?? name;
 }
 
+const encoder = new TextEncoder();
+
+/**
+ * The UTF-8 bytes of a text, followed by at least one zero byte, so that every
+ * loop stops at the end without a bounds check of its own (a zero inside the
+ * text is told apart by its position). An ASCII text takes one byte per
+ * character; any other is encoded again into room for the longest encoding.
+ */
+function utf8(text: string): { bytes: Uint8Array; length: number } {
+  let bytes = new Uint8Array(text.length + 1);
+  const first = encoder.encodeInto(text, bytes);
+  let written = first.written;
+  if (first.read < text.length || written === bytes.length) {
+    bytes = new Uint8Array(text.length * 3 + 1);
+    ({ written } = encoder.encodeInto(text, bytes));
+  }
+  return { bytes, length: written };
+}
+
 class Reader {
+  /** The byte position. */
   pos = 0;
-  constructor(readonly text: string) {}
+  /**
+   * Bytes minus characters before `pos`: what the characters other than
+   * ASCII read so far take in UTF-8 beyond their length in the string.
+   */
+  shift = 0;
+  readonly bytes: Uint8Array;
+  /** The number of bytes of the text (the zero bytes after it are not part of it). */
+  readonly end: number;
+
+  constructor(readonly text: string) {
+    const { bytes, length } = utf8(text);
+    this.bytes = bytes;
+    this.end = length;
+  }
 
   fail(message: string): never {
-    throw new JsonSyntaxError(message, this.pos);
+    throw new JsonSyntaxError(message, this.pos - this.shift);
+  }
+
+  /** The character at the position, for error texts. */
+  char(): string {
+    return this.text[this.pos - this.shift] ?? '';
   }
 
   skip(): void {
-    const t = this.text;
-    let p = this.pos;
+    this.pos = this.skipFrom(this.pos);
+  }
+
+  /** The position of the first byte from `p` on that is not white space. */
+  skipFrom(p: number): number {
+    const b = this.bytes;
     for (;;) {
-      const c = t.charCodeAt(p);
+      const c = b[p];
       if (c === WS_SPACE || c === WS_LF || c === WS_CR || c === WS_TAB) p++;
-      else break;
+      else return p;
     }
-    this.pos = p;
   }
 
   value(): JsonValue {
     this.skip();
-    const c = this.text.charCodeAt(this.pos);
+    const c = this.bytes[this.pos];
     switch (c) {
       case 0x7b: // {
         return this.object();
@@ -69,35 +132,35 @@ class Reader {
         return this.literal('null', null);
       default:
         if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return this.number();
-        if (Number.isNaN(c)) this.fail('Unexpected end of JSON input');
-        return this.fail(`Unexpected token '${this.text[this.pos]}'`);
+        if (this.pos >= this.end) this.fail('Unexpected end of JSON input');
+        return this.fail(`Unexpected token '${this.char()}'`);
     }
   }
 
   literal<T>(word: string, result: T): T {
-    if (this.text.startsWith(word, this.pos)) {
+    if (this.text.startsWith(word, this.pos - this.shift)) {
       this.pos += word.length;
       return result;
     }
-    return this.fail(`Unexpected token '${this.text[this.pos]}'`);
+    return this.fail(`Unexpected token '${this.char()}'`);
   }
 
   number(): number {
-    const t = this.text;
+    const b = this.bytes;
     const start = this.pos;
     let p = start;
-    if (t.charCodeAt(p) === 0x2d) p++;
+    if (b[p] === 0x2d) p++;
     const negative = p > start;
-    const first = t.charCodeAt(p);
+    const first = b[p];
     let whole = 0;
     if (first === 0x30) p++;
     else if (first >= 0x31 && first <= 0x39) {
-      for (let c = first; c >= 0x30 && c <= 0x39; c = t.charCodeAt(++p)) whole = whole * 10 + (c - 0x30);
+      for (let c = first; c >= 0x30 && c <= 0x39; c = b[++p]) whole = whole * 10 + (c - 0x30);
     } else {
       this.pos = p;
       this.fail('Invalid number');
     }
-    const next = t.charCodeAt(p);
+    let next = b[p];
     // A plain integer of at most 15 digits is exact as the running sum; others go through Number.
     if (next !== 0x2e && next !== 0x65 && next !== 0x45 && p - start <= 15) {
       this.pos = p;
@@ -106,102 +169,125 @@ class Reader {
     if (next === 0x2e) {
       p++;
       const d = p;
-      while (p < t.length && t.charCodeAt(p) >= 0x30 && t.charCodeAt(p) <= 0x39) p++;
+      while (b[p] >= 0x30 && b[p] <= 0x39) p++;
       if (p === d) {
         this.pos = p;
         this.fail('Invalid number');
       }
+      next = b[p];
+      // At most 15 digits in all and no exponent: the digits as one integer, divided by the
+      // power of ten of the fraction's length. Both are exact, so the one rounding of the
+      // division gives the nearest number, as Number does.
+      const digits = p - start - 1 - (negative ? 1 : 0);
+      if (next !== 0x65 && next !== 0x45 && digits <= 15) {
+        let m = whole;
+        for (let q = d; q < p; q++) m = m * 10 + (b[q] - 0x30);
+        const value = m / POWERS_OF_TEN[p - d];
+        this.pos = p;
+        return negative ? -value : value;
+      }
     }
-    const e = t.charCodeAt(p);
-    if (e === 0x65 || e === 0x45) {
+    if (next === 0x65 || next === 0x45) {
       p++;
-      const s = t.charCodeAt(p);
+      const s = b[p];
       if (s === 0x2b || s === 0x2d) p++;
       const d = p;
-      while (p < t.length && t.charCodeAt(p) >= 0x30 && t.charCodeAt(p) <= 0x39) p++;
+      while (b[p] >= 0x30 && b[p] <= 0x39) p++;
       if (p === d) {
         this.pos = p;
         this.fail('Invalid number');
       }
     }
     this.pos = p;
-    return Number(t.slice(start, p));
+    // The bytes of a number are ASCII, so its characters end where its bytes do.
+    return Number(this.text.slice(start - this.shift, p - this.shift));
+  }
+
+  /** Fails for the byte at `p` inside a text: the end of the input, or a control character. */
+  private badTextByte(p: number, shift: number): never {
+    this.pos = p;
+    this.shift = shift;
+    return this.fail(
+      p >= this.end ? 'Unterminated string in JSON' : 'Bad control character in string literal',
+    );
   }
 
   string(): string {
+    const b = this.bytes;
     const t = this.text;
-    const start = this.pos + 1;
-    let p = start;
+    let shift = this.shift;
+    let p = this.pos + 1;
+    const from = p - shift;
     // Fast path: no escapes before the closing quote.
     for (;;) {
-      const c = t.charCodeAt(p);
+      const c = b[p];
       if (c === QUOTE) {
         this.pos = p + 1;
-        return t.slice(start, p);
+        this.shift = shift;
+        return t.slice(from, p - shift);
       }
-      if (c === BACKSLASH) break;
-      if (c < 0x20 || Number.isNaN(c)) {
-        this.pos = p;
-        this.fail(
-          Number.isNaN(c) ? 'Unterminated string in JSON' : 'Bad control character in string literal',
-        );
-      }
+      if (c >= 0x80) {
+        // A lead byte: a character of 2 bytes is one unit of the string, of 3 bytes
+        // one unit (a lone surrogate is encoded as the 3 bytes of U+FFFD), of 4 bytes
+        // two units. Continuation bytes add nothing.
+        if (c >= 0xc0) shift += c >= 0xe0 ? 2 : 1;
+      } else if (c === BACKSLASH) break;
+      else if (c < 0x20) this.badTextByte(p, shift);
       p++;
     }
-    let out = t.slice(start, p);
+    let out = t.slice(from, p - shift);
     for (;;) {
-      const c = t.charCodeAt(p);
+      const c = b[p];
       if (c === QUOTE) {
         this.pos = p + 1;
+        this.shift = shift;
         return out;
       }
-      if (Number.isNaN(c) || c < 0x20) {
-        this.pos = p;
-        this.fail(
-          Number.isNaN(c) ? 'Unterminated string in JSON' : 'Bad control character in string literal',
-        );
-      }
       if (c !== BACKSLASH) {
-        const runStart = p;
-        while (p < t.length) {
-          const d = t.charCodeAt(p);
+        if (c < 0x20) this.badTextByte(p, shift);
+        const run = p - shift;
+        for (;;) {
+          const d = b[p];
           if (d === QUOTE || d === BACKSLASH || d < 0x20) break;
+          if (d >= 0xc0) shift += d >= 0xe0 ? 2 : 1;
           p++;
         }
-        out += t.slice(runStart, p);
+        out += t.slice(run, p - shift);
         continue;
       }
-      const esc = t[p + 1];
+      const esc = b[p + 1];
       p += 2;
       switch (esc) {
-        case '"':
+        case 0x22: // "
           out += '"';
           break;
-        case '\\':
+        case 0x5c: // \
           out += '\\';
           break;
-        case '/':
+        case 0x2f: // /
           out += '/';
           break;
-        case 'b':
+        case 0x62: // b
           out += '\b';
           break;
-        case 'f':
+        case 0x66: // f
           out += '\f';
           break;
-        case 'n':
+        case 0x6e: // n
           out += '\n';
           break;
-        case 'r':
+        case 0x72: // r
           out += '\r';
           break;
-        case 't':
+        case 0x74: // t
           out += '\t';
           break;
-        case 'u': {
-          const hex = t.slice(p, p + 4);
+        case 0x75: {
+          // u
+          const hex = t.slice(p - shift, p - shift + 4);
           if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
             this.pos = p;
+            this.shift = shift;
             this.fail('Bad Unicode escape in JSON');
           }
           out += String.fromCharCode(parseInt(hex, 16));
@@ -210,56 +296,94 @@ class Reader {
         }
         default:
           this.pos = p - 1;
+          this.shift = shift;
           this.fail('Bad escaped character in JSON');
       }
     }
   }
 
+  /** True when the `length` bytes from `start` are those of the name cached in `slot` (of that length). */
+  private isCached(slot: number, start: number, length: number): boolean {
+    if (length > NAME_BYTES) {
+      return this.text.startsWith(keyCache[slot] as string, start - this.shift);
+    }
+    const b = this.bytes;
+    const base = slot * NAME_BYTES;
+    for (let i = 0; i < length; i++) if (b[start + i] !== nameBytes[base + i]) return false;
+    return true;
+  }
+
   /**
-   * A member name. Names without escapes are shared through a small cache of
-   * internalised strings: the same name read again is the same string, which
-   * makes building and reading the Maps much cheaper for replies that repeat
-   * the same member names thousands of times. Index-like names (ids) are not
-   * cached.
+   * A member name. ASCII names without escapes are shared through a small
+   * cache of internalised strings: the same name read again is the same
+   * string, which makes building and reading the Maps much cheaper for
+   * replies that repeat the same member names thousands of times. Index-like
+   * names (ids) are not cached.
    */
   key(): string {
-    const t = this.text;
+    const b = this.bytes;
     const start = this.pos + 1;
+    const predicted = nextSlot[lastSlot];
+    if (predicted >= 0) {
+      const length = (keyCache[predicted] as string).length;
+      const end = start + length;
+      if (end < this.end && b[end] === QUOTE && this.isCached(predicted, start, length)) {
+        this.pos = end + 1;
+        lastSlot = predicted;
+        return keyCache[predicted] as string;
+      }
+    }
     let p = start;
     let hash = 0;
     for (;;) {
-      const c = t.charCodeAt(p);
+      const c = b[p];
       if (c === QUOTE) break;
-      if (c === BACKSLASH || c < 0x20 || Number.isNaN(c)) return this.string();
+      if (c === BACKSLASH || c < 0x20 || c >= 0x80) {
+        lastSlot = NOT_CACHED;
+        return this.string();
+      }
       hash = (Math.imul(hash, 31) + c) | 0;
       p++;
     }
     const length = p - start;
     this.pos = p + 1;
-    const first = t.charCodeAt(start);
-    if (first >= 0x30 && first <= 0x39) return t.slice(start, p);
+    const from = start - this.shift;
+    const first = b[start];
+    if (first >= 0x30 && first <= 0x39) {
+      lastSlot = NOT_CACHED;
+      return this.text.slice(from, from + length);
+    }
     // Two slots per name, so that two names of one reply whose hashes meet do not keep replacing each other.
-    const slot = (hash ^ length) & (KEY_CACHE_SLOTS - 1);
-    const cached = keyCache[slot];
-    if (cached !== undefined && cached.length === length && t.startsWith(cached, start)) return cached;
-    const other = slot ^ 1;
-    const second = keyCache[other];
-    if (second !== undefined && second.length === length && t.startsWith(second, start)) return second;
-    const name = internalise(t.slice(start, p));
-    keyCache[cached === undefined || second !== undefined ? slot : other] = name;
+    let slot = (hash ^ length) & (KEY_CACHE_SLOTS - 1);
+    let name = keyCache[slot];
+    if (name === undefined || name.length !== length || !this.isCached(slot, start, length)) {
+      const other = slot ^ 1;
+      const second = keyCache[other];
+      if (second !== undefined && second.length === length && this.isCached(other, start, length)) {
+        slot = other;
+        name = second;
+      } else {
+        if (name !== undefined && second === undefined) slot = other;
+        name = internalise(this.text.slice(from, from + length));
+        keyCache[slot] = name;
+        if (length <= NAME_BYTES) nameBytes.set(b.subarray(start, p), slot * NAME_BYTES);
+      }
+    }
+    nextSlot[lastSlot] = slot;
+    lastSlot = slot;
     return name;
   }
 
   /** A member's name and its ':' (the reader then stands before the member's value). */
   memberName(): string {
     this.skip();
-    const c = this.text.charCodeAt(this.pos);
+    const c = this.bytes[this.pos];
     if (c !== QUOTE) {
-      this.fail(Number.isNaN(c) ? 'Unexpected end of JSON input' : 'Expected property name in JSON');
+      this.fail(this.pos >= this.end ? 'Unexpected end of JSON input' : 'Expected property name in JSON');
     }
     const key = this.key();
     this.skip();
-    if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail("Expected ':' after property name in JSON");
+    if (this.bytes[this.pos] !== 0x3a) this.fail("Expected ':' after property name in JSON");
     this.pos++;
     return key;
   }
@@ -268,44 +392,78 @@ class Reader {
     this.pos++;
     const out: JsonValue[] = [];
     this.skip();
-    if (this.text.charCodeAt(this.pos) === 0x5d) {
+    if (this.bytes[this.pos] === 0x5d) {
       this.pos++;
       return out;
     }
     for (;;) {
       out.push(this.value());
       this.skip();
-      const c = this.text.charCodeAt(this.pos);
-      this.pos++;
-      if (c === 0x2c) continue;
-      if (c === 0x5d) return out;
-      this.pos--;
-      this.fail(Number.isNaN(c) ? 'Unexpected end of JSON input' : "Expected ',' or ']' after array element");
+      const c = this.bytes[this.pos];
+      if (c === 0x2c) {
+        this.pos++;
+        continue;
+      }
+      if (c === 0x5d) {
+        this.pos++;
+        return out;
+      }
+      this.fail(
+        this.pos >= this.end ? 'Unexpected end of JSON input' : "Expected ',' or ']' after array element",
+      );
     }
   }
 
   object(): JsonObject {
-    this.pos++;
+    const b = this.bytes;
     const out: JsonObject = new Map();
-    this.skip();
-    if (this.text.charCodeAt(this.pos) === 0x7d) {
-      this.pos++;
+    // The position is kept in a local between the steps and handed to the shared methods;
+    // white space is looked for only where the next byte is not already the expected one.
+    let p = this.pos + 1;
+    let c = b[p];
+    if (c <= 0x20) c = b[(p = this.skipFrom(p))];
+    if (c === 0x7d) {
+      this.pos = p + 1;
       return out;
     }
     for (;;) {
-      const key = this.memberName();
-      const value = this.value();
+      this.pos = p;
+      if (c !== QUOTE) {
+        this.fail(p >= this.end ? 'Unexpected end of JSON input' : 'Expected property name in JSON');
+      }
+      const key = this.key();
+      p = this.pos;
+      c = b[p];
+      if (c <= 0x20) c = b[(p = this.skipFrom(p))];
+      if (c !== 0x3a) {
+        this.pos = p;
+        this.fail("Expected ':' after property name in JSON");
+      }
+      c = b[++p];
+      if (c <= 0x20) c = b[(p = this.skipFrom(p))];
+      this.pos = p;
+      let value: JsonValue;
+      if (c === QUOTE) value = this.string();
+      else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) value = this.number();
+      else if (c === 0x7b) value = this.object();
+      else if (c === 0x5b) value = this.array();
+      else value = this.value();
       // A repeated key keeps its first place, as JSON.parse does, but takes the last value.
       out.set(key, value);
-      this.skip();
-      const c = this.text.charCodeAt(this.pos);
-      this.pos++;
-      if (c === 0x2c) continue;
-      if (c === 0x7d) return out;
-      this.pos--;
-      this.fail(
-        Number.isNaN(c) ? 'Unexpected end of JSON input' : "Expected ',' or '}' after property value",
-      );
+      p = this.pos;
+      c = b[p];
+      if (c <= 0x20) c = b[(p = this.skipFrom(p))];
+      if (c === 0x2c) {
+        c = b[++p];
+        if (c <= 0x20) c = b[(p = this.skipFrom(p))];
+        continue;
+      }
+      this.pos = p;
+      if (c === 0x7d) {
+        this.pos++;
+        return out;
+      }
+      this.fail(p >= this.end ? 'Unexpected end of JSON input' : "Expected ',' or '}' after property value");
     }
   }
 }
@@ -336,7 +494,7 @@ class SlicedReader {
   /** Reads until the value is complete or the slice is used up. */
   run(slices: TimeSlices): void {
     const r = this.reader;
-    const t = r.text;
+    const b = r.bytes;
     const every = slices.valuesPerCheck;
     // Each run reads at least one value before its first look at the clock, so reading always moves on.
     let countdown = every + 1;
@@ -355,14 +513,14 @@ class SlicedReader {
         countdown = every;
       }
       r.skip();
-      const c = t.charCodeAt(r.pos);
+      const c = b[r.pos];
       let value: JsonValue;
       if (c === 0x7b || c === 0x5b) {
         // An object or an array: an empty one is a complete value, any other is opened.
         r.pos++;
         const isObject = c === 0x7b;
         r.skip();
-        if (t.charCodeAt(r.pos) === (isObject ? 0x7d : 0x5d)) {
+        if (b[r.pos] === (isObject ? 0x7d : 0x5d)) {
           r.pos++;
           value = isObject ? new Map() : [];
         } else {
@@ -393,7 +551,7 @@ class SlicedReader {
         if (map !== undefined) {
           map.set(key, value);
           r.skip();
-          d = t.charCodeAt(r.pos);
+          d = b[r.pos];
           r.pos++;
           if (d === 0x2c) {
             key = r.memberName();
@@ -402,20 +560,20 @@ class SlicedReader {
           if (d !== 0x7d) {
             r.pos--;
             r.fail(
-              Number.isNaN(d) ? 'Unexpected end of JSON input' : "Expected ',' or '}' after property value",
+              r.pos >= r.end ? 'Unexpected end of JSON input' : "Expected ',' or '}' after property value",
             );
           }
           value = map;
         } else if (list !== undefined) {
           list.push(value);
           r.skip();
-          d = t.charCodeAt(r.pos);
+          d = b[r.pos];
           r.pos++;
           if (d === 0x2c) break;
           if (d !== 0x5d) {
             r.pos--;
             r.fail(
-              Number.isNaN(d) ? 'Unexpected end of JSON input' : "Expected ',' or ']' after array element",
+              r.pos >= r.end ? 'Unexpected end of JSON input' : "Expected ',' or ']' after array element",
             );
           }
           value = list;
@@ -444,7 +602,7 @@ class SlicedReader {
   finish(): JsonValue {
     const r = this.reader;
     r.skip();
-    if (r.pos < r.text.length) r.fail('Unexpected non-whitespace character after JSON');
+    if (r.pos < r.end) r.fail('Unexpected non-whitespace character after JSON');
     return this.result as JsonValue;
   }
 }
@@ -508,7 +666,7 @@ export function parseOrderedJson(text: string): JsonValue {
   const reader = new Reader(text);
   const value = reader.value();
   reader.skip();
-  if (reader.pos < text.length) reader.fail('Unexpected non-whitespace character after JSON');
+  if (reader.pos < reader.end) reader.fail('Unexpected non-whitespace character after JSON');
   return value;
 }
 
