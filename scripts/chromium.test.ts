@@ -24,16 +24,21 @@ describe('chromiumLaunch', () => {
     ).toBe(false);
   });
 
-  it('without CHROMIUM_PATH runs the packaged build from the project, never a browser of the machine', () => {
-    const launch = chromiumLaunch({ PATH: '/usr/bin', CHROMIUM_PATH: '' });
-    expect(launch.executablePath).toMatch(/\/node_modules\/\.cache\/chromium\/[^/]+\/chromium$/);
-    expect(statSync(launch.executablePath).mode & 0o111).not.toBe(0);
-    expect(launch.env?.PATH).toBe('/usr/bin');
-    expect(launch.env?.LD_LIBRARY_PATH).toMatch(/\/node_modules\/\.cache\/chromium\/[^/]+\/lib$/);
-    expect(readFileSync(launch.env?.FONTCONFIG_FILE ?? '', 'utf8')).toContain(
-      '/node_modules/.cache/chromium/',
-    );
-  });
+  // The first run unpacks the browser (about 200 MB), which takes a while on a busy machine.
+  it(
+    'without CHROMIUM_PATH runs the packaged build from the project, never a browser of the machine',
+    { timeout: 120_000 },
+    () => {
+      const launch = chromiumLaunch({ PATH: '/usr/bin', CHROMIUM_PATH: '' });
+      expect(launch.executablePath).toMatch(/\/node_modules\/\.cache\/chromium\/[^/]+\/chromium$/);
+      expect(statSync(launch.executablePath).mode & 0o111).not.toBe(0);
+      expect(launch.env?.PATH).toBe('/usr/bin');
+      expect(launch.env?.LD_LIBRARY_PATH).toMatch(/\/node_modules\/\.cache\/chromium\/[^/]+\/lib$/);
+      expect(readFileSync(launch.env?.FONTCONFIG_FILE ?? '', 'utf8')).toContain(
+        '/node_modules/.cache/chromium/',
+      );
+    },
+  );
 });
 
 function entry(name: string, kind: string, body = ''): Buffer {

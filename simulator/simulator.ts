@@ -4,6 +4,7 @@
 // and a small control path ("/__sim/…") lets browser tests set them.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { mayUseControlPaths } from './controlAccess';
 import { writeJson, type SimJson } from './json';
 import { fleetOf } from './fleet';
 import { raiseLiveAlert } from './liveAlerts';
@@ -97,6 +98,10 @@ export class Simulator {
     const path = url.pathname;
     if (path.startsWith('/__sim/')) {
       if (!this.testMode) return false;
+      if (!mayUseControlPaths(req)) {
+        send(res, 403, '{}', 'application/json');
+        return true;
+      }
       await this.control(path, await readBody(req), res);
       return true;
     }

@@ -15,6 +15,9 @@ export const APP_VERSION = '1.0.34';
 export const APP_NAME_REF = 'app';
 export const API_CALL_REF = `${APP_NAME_REF}: ${APP_VERSION}`;
 
+/** The longest wait for a backend or route-directions reply, body included; then the request fails. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
 /** Route-directions endpoint up to and including "?origin=", so the origin is appended directly. */
 export const GOOGLE_MAPS_API_URL: string = setting(
   env.VITE_GOOGLE_MAPS_API_URL as string | undefined,
@@ -73,7 +76,10 @@ export const MAP_SATELLITE_TILES_URL: string = setting(
   '',
 );
 /** The traffic layer's tiles (drawn over either map); unset, the traffic layer draws nothing. */
-export const MAP_TRAFFIC_TILES_URL: string = setting(env.VITE_MAP_TRAFFIC_TILES_URL as string | undefined, '');
+export const MAP_TRAFFIC_TILES_URL: string = setting(
+  env.VITE_MAP_TRAFFIC_TILES_URL as string | undefined,
+  '',
+);
 /**
  * The attribution shown on every map, as the tiles' licence asks; for
  * OpenStreetMap's tiles their copyright notice unless set.

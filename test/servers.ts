@@ -38,6 +38,8 @@ export interface RawReply {
   status?: number;
   contentType?: string | null;
   body: string | Uint8Array;
+  /** A reply that never comes ("no reply"), or whose body starts and never ends ("endless body"). */
+  stall?: 'no reply' | 'endless body';
 }
 
 export interface RawServer {
@@ -59,8 +61,13 @@ export async function useRawServer(reply: RawReply): Promise<RawServer> {
         body: Buffer.concat(chunks).toString(),
       });
       const r = state.reply;
+      if (r.stall === 'no reply') return;
       res.statusCode = r.status ?? 200;
       if (r.contentType !== null) res.setHeader('Content-Type', r.contentType ?? 'application/json');
+      if (r.stall === 'endless body') {
+        res.write('{"responses":[');
+        return;
+      }
       res.end(typeof r.body === 'string' ? Buffer.from(r.body, 'utf8') : Buffer.from(r.body));
     });
   });

@@ -44,3 +44,25 @@ export function delay(ms: number): Promise<void> {
 export function now(): Date {
   return current.now();
 }
+
+export interface TimeLimit {
+  /** Aborts with a "TimeoutError" once the time has passed. */
+  signal: AbortSignal;
+  /** Stops the timer: the work it limits has ended. */
+  clear(): void;
+}
+
+/**
+ * A time limit for one request, on the current scheduler so tests run it on
+ * fake time: the signal aborts after `ms` with a "TimeoutError", unless
+ * `clear` is called first.
+ */
+export function timeLimit(ms: number): TimeLimit {
+  const controller = new AbortController();
+  const timer = current.timeout(ms, () => {
+    const reason = new Error(`no reply within ${ms / 1000} s`);
+    reason.name = 'TimeoutError';
+    controller.abort(reason);
+  });
+  return { signal: controller.signal, clear: () => timer.cancel() };
+}

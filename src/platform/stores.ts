@@ -20,10 +20,11 @@ export function getApplicationDocumentsDirectory(): Promise<string> {
   return Promise.resolve('ruvano-documents');
 }
 
+/** A box was used before `openBox` opened it in this context. */
 export class BoxNotOpenError extends Error {
   constructor(name: string) {
-    super(`Box not found. Did you forget to call openBox("${name}")?`);
-    this.name = 'HiveError';
+    super(`The box "${name}" is not open; it must be opened with openBox before use`);
+    this.name = 'BoxNotOpenError';
   }
 }
 

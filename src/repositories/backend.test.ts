@@ -162,6 +162,44 @@ describe('reading replies', () => {
   });
 });
 
+describe('the time limit', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Gives the event loop real turns until the server has the request. */
+  async function untilReceived(raw: { requests: unknown[] }) {
+    while (raw.requests.length === 0) await new Promise((resolve) => setImmediate(resolve));
+  }
+
+  it.each(['no reply', 'endless body'] as const)(
+    'fails a request after 30 s of %s, as any other failure, and holds no timer after a reply',
+    async (stall) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const raw = await useRawServer({ body: '{}', stall });
+      await secureStore().write('_AUTH_TOKEN', 't');
+      const log = captureLog({ silent: true });
+      let settled = false;
+      const call = whoAmI().finally(() => (settled = true));
+      const failed = expect(call).rejects.toThrow(
+        new FetchDataException('Error while getting things [TimeoutError: no reply within 30 s]'),
+      );
+      await untilReceived(raw);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await failed;
+      log.stop();
+      expect(log.lines).toEqual(['TimeoutError: no reply within 30 s']);
+
+      // A request that is answered leaves no timer behind.
+      raw.reply = { body: '{"responses":[{"data":{"a":1}}]}' };
+      await expect(whoAmI()).resolves.toEqual(['a']);
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
+});
+
 describe('scrub', () => {
   it.each([
     [

@@ -2,7 +2,7 @@
 // request with its single "Authorization" header, the reply reader and the
 // failure type every repository raises.
 
-import { API_CALL_REF, API_URL } from '../config';
+import { API_CALL_REF, API_URL, REQUEST_TIMEOUT_MS } from '../config';
 import { decodeBody } from '../helpers/charset';
 import { asList, asObject } from '../helpers/jsonKinds';
 import {
@@ -12,6 +12,7 @@ import {
   type JsonValue,
 } from '../helpers/orderedJson';
 import { print } from '../platform/logger';
+import { timeLimit } from '../platform/scheduler';
 
 export class FetchDataException extends Error {
   constructor(message: string) {
@@ -114,8 +115,16 @@ export async function postText(
   body: string,
   headers: Record<string, string>,
 ): Promise<JsonValue> {
-  const response = await fetch(apiUrl(path), { method: 'POST', headers, body });
-  return readReply(await readReplyText(response));
+  // A reply that never comes, or never ends, fails the request instead of holding its caller.
+  const limit = timeLimit(REQUEST_TIMEOUT_MS);
+  let text: string;
+  try {
+    const response = await fetch(apiUrl(path), { method: 'POST', headers, body, signal: limit.signal });
+    text = await readReplyText(response);
+  } finally {
+    limit.clear();
+  }
+  return readReply(text);
 }
 
 /** The payload of a task reply: "responses", its first element, member "data". */

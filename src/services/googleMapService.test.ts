@@ -55,6 +55,23 @@ describe('GoogleMapService.getRouteCoordinates', () => {
     await expect(service.getRouteCoordinates(origin, destination)).rejects.toThrow(kind);
   });
 
+  it('fails after 30 s without a reply, with the key and query kept out of the error', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const raw = await useRawServer({ body: '{}', stall: 'no reply' });
+      setDirectionsEndpoint(raw.apiUrl + '?origin=', 'secret-key');
+      const failed = service.getRouteCoordinates(origin, destination);
+      const caught = failed.catch((error: unknown) => error);
+      while (raw.requests.length === 0) await new Promise((resolve) => setImmediate(resolve));
+      await vi.advanceTimersByTimeAsync(30_000);
+      const error = (await caught) as Error;
+      expect(error.name).toBe('TimeoutError');
+      expect(`${error.message} ${String(error.stack)}`).not.toMatch(/secret-key|origin=/);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('yields no result when the first route has no "points"', async () => {
     const raw = await useRawServer({
       body: '{"routes":[{"overview_polyline":{}}, {"overview_polyline":{"points":"AA"}}]}',

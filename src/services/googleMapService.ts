@@ -4,10 +4,11 @@
 // The service takes its key in the GET query, so the request address holds the
 // key: no failure raised here may carry that address's query.
 
-import { GOOGLE_API_KEY, GOOGLE_MAPS_API_URL } from '../config';
+import { GOOGLE_API_KEY, GOOGLE_MAPS_API_URL, REQUEST_TIMEOUT_MS } from '../config';
 import { decodeBody } from '../helpers/charset';
 import { asList, asObject, asText } from '../helpers/jsonKinds';
 import { parseOrderedJson } from '../helpers/orderedJson';
+import { timeLimit } from '../platform/scheduler';
 
 /** A geographic position in degrees. */
 export interface MapPosition {
@@ -79,12 +80,16 @@ export class GoogleMapService {
     const address = routeAddress(origin, destination);
     let bytes: Uint8Array;
     let contentType: string | null;
+    // A reply that never comes, or never ends, fails the request instead of holding its caller.
+    const limit = timeLimit(REQUEST_TIMEOUT_MS);
     try {
-      const response = await fetch(address);
+      const response = await fetch(address, { signal: limit.signal });
       contentType = response.headers.get('content-type');
       bytes = new Uint8Array(await response.arrayBuffer());
     } catch (error) {
       throw withoutQuery(error, address);
+    } finally {
+      limit.clear();
     }
     const reply = asObject(parseOrderedJson(decodeBody(bytes, contentType)), 'reply');
     const routes = asList(reply.get('routes'), 'routes');

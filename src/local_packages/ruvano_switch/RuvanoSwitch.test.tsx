@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { captureLog } from '../../platform/logger';
+import { BoxNotOpenError } from '../../platform/stores';
 import { UserRepository } from '../../repositories/userRepository';
 import { Color } from '../../themes/hexColor';
 import { KNOB_RUN_MS, RuvanoSwitch } from './RuvanoSwitch';
@@ -28,7 +29,7 @@ class FakeRecords {
     await this.wait();
     if (this.failChecks > 0) {
       this.failChecks--;
-      throw new Error('Box not found. Did you forget to call openBox("ruvanoBox")?');
+      throw new BoxNotOpenError('ruvanoBox');
     }
     return this.muted;
   }
@@ -155,7 +156,9 @@ describe('RuvanoSwitch', () => {
     expect(control).toHaveAttribute('data-knob', 'right');
     expect(onChanged).not.toHaveBeenCalled();
     expect(records.calls).toEqual(['check']);
-    expect(log.lines).toContain('Error: Box not found. Did you forget to call openBox("ruvanoBox")?');
+    expect(log.lines).toContain(
+      'BoxNotOpenError: The box "ruvanoBox" is not open; it must be opened with openBox before use',
+    );
     log.stop();
   });
 
