@@ -8,6 +8,7 @@ import { vehiclesFromUnitsSliced } from '../src/models/vehicle';
 import { firstLoadFigure, fleetListFigure, unitListReply, vehiclesOfReply } from './bench/fleetList';
 import { browserFigure } from './bench/fleetListBrowser';
 import { decoderFigure } from './bench/polyline';
+import { liveMapUpdateFigure, mapChunkFigure } from './bench/liveMap';
 
 interface Measurement {
   name: string;
@@ -105,6 +106,14 @@ const measurements: Measurement[] = [
   {
     name: 'route decoder vs @mapbox/polyline',
     run: () => decoderFigure(),
+  },
+  {
+    name: 'map chunk (loaded with the first map screen, not with the first screens)',
+    run: () => mapChunkFigure(),
+  },
+  {
+    name: 'live map in Chromium: marker update of a 20-point reply',
+    run: () => liveMapUpdateFigure(20),
   },
 ];
 

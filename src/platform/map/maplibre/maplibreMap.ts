@@ -63,7 +63,7 @@ function drawDefaultPin(pixelRatio: number): ImageData | undefined {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
-  const g = canvas.getContext('2d');
+  const g = canvas.getContext('2d', { willReadFrequently: true });
   if (!g) return undefined;
   g.scale(pixelRatio, pixelRatio);
   const w = DEFAULT_ICON_SIZE.width;
