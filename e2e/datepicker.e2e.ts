@@ -83,3 +83,37 @@ test('the picker opens on today, pages a month with the chevron and gives the pi
   await expect(page.locator('#result')).toHaveText('none');
   await expect(opener).toBeFocused();
 });
+
+test('a horizontal touch swipe over the day grid turns the month; a vertical one does not', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date('2021-06-15T14:30:00Z'));
+  await page.goto(pageUrl);
+  await page.getByRole('button', { name: 'Choose a date' }).click();
+  const dialog = page.getByRole('dialog');
+  const title = dialog.locator('.rdp-page:not([aria-hidden]) .rdp-month-title');
+  await expect(title).toHaveText('June 2021');
+  const grid = dialog.locator('.rdp-page:not([aria-hidden]) .rdp-day-grid');
+  const box = await grid.boundingBox();
+  if (!box) throw new Error('the day grid is not on screen');
+  const cdp = await page.context().newCDPSession(page);
+  /** One finger from (x0, y0) to (x1, y1) in eight moves, then lifted. */
+  const swipe = async (x0: number, y0: number, x1: number, y1: number) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: y0 }] });
+    for (let step = 1; step <= 8; step++) {
+      const at = { x: x0 + ((x1 - x0) * step) / 8, y: y0 + ((y1 - y0) * step) / 8 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  const middle = box.y + box.height / 2;
+  await swipe(box.x + box.width * 0.8, middle, box.x + box.width * 0.2, middle);
+  await expect(title).toHaveText('July 2021');
+  await swipe(box.x + box.width * 0.2, middle, box.x + box.width * 0.8, middle);
+  await expect(title).toHaveText('June 2021');
+  // Up the grid: the browser's scroll, not a page turn; the day under the finger is not picked.
+  await swipe(box.x + box.width / 2, middle + 60, box.x + box.width / 2, middle - 60);
+  await expect(title).toHaveText('June 2021');
+  await expect(dialog.locator('.rdp-header-date')).toHaveText('Tue, Jun 15');
+  await cdp.detach();
+});
