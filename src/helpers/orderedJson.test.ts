@@ -65,6 +65,15 @@ describe('parseOrderedJson', () => {
     expect(stringifyOrderedJson(parseOrderedJson(text))).toBe(JSON.stringify(JSON.parse(text)));
   });
 
+  it('reads long texts whose UTF-8 bytes outnumber their characters many times, or only at the end', () => {
+    for (const text of [
+      JSON.stringify({ 中: '中'.repeat(5000), b: ['😀'.repeat(3000), `${'x'.repeat(4000)}é`] }),
+      JSON.stringify([`${'a'.repeat(9000)}€`]),
+    ]) {
+      expect(stringifyOrderedJson(parseOrderedJson(text))).toBe(JSON.stringify(JSON.parse(text)));
+    }
+  });
+
   it.each([
     ['{"é":1,}', 'Expected property name in JSON at position 7'],
     ['["中文", 1 2]', "Expected ',' or ']' after array element at position 9"],

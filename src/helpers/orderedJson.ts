@@ -60,15 +60,21 @@ const encoder = new TextEncoder();
  * The UTF-8 bytes of a text, followed by at least one zero byte, so that every
  * loop stops at the end without a bounds check of its own (a zero inside the
  * text is told apart by its position). An ASCII text takes one byte per
- * character; any other is encoded again into room for the longest encoding.
+ * character. When a text with other characters does not fit, the array grows
+ * by half again of what is left and the rest is encoded into it, so that a
+ * text with a few accented letters takes little more than its length.
  */
 function utf8(text: string): { bytes: Uint8Array; length: number } {
   let bytes = new Uint8Array(text.length + 1);
-  const first = encoder.encodeInto(text, bytes);
-  let written = first.written;
-  if (first.read < text.length || written === bytes.length) {
-    bytes = new Uint8Array(text.length * 3 + 1);
-    ({ written } = encoder.encodeInto(text, bytes));
+  let { read, written } = encoder.encodeInto(text, bytes);
+  while (read < text.length || written === bytes.length) {
+    const grown = new Uint8Array(written + Math.ceil((text.length - read) * 1.5) + 4);
+    grown.set(bytes.subarray(0, written));
+    // encodeInto stops before a character that does not fit, never inside one.
+    const rest = encoder.encodeInto(text.slice(read), grown.subarray(written));
+    read += rest.read;
+    written += rest.written;
+    bytes = grown;
   }
   return { bytes, length: written };
 }
