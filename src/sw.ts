@@ -102,7 +102,7 @@ async function onPush(message: PushMessage): Promise<void> {
   }
   // A push that shows nothing makes the browser show a notice of its own, so
   // the message's own notification part is shown when it has one.
-  if (shown === 0) await showNotificationPart(message.notification);
+  if (shown === 0) await showNotificationPart(message.notification).catch((error: unknown) => print(error));
 }
 
 async function showNotificationPart(part: unknown): Promise<void> {
