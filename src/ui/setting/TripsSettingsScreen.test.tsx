@@ -9,6 +9,9 @@ import { TRIPS_SCREEN_EMPTY_TEXT, TRIPS_SCREEN_ERROR_TEXT, TripsSettingsScreen }
 async function openScreen(trips?: Trips[] | Error) {
   const tripsRepository = {
     fetchTrips: () => (trips instanceof Error ? Promise.reject(trips) : Promise.resolve(trips ?? [])),
+    // As the repository: a filter without a vehicle fails.
+    filterTrips: (_from: string, _to: string, vehicle: unknown) =>
+      vehicle === undefined ? Promise.reject(new Error('no vehicle')) : Promise.resolve([]),
   } as unknown as TripsBlocRepository;
   const tripsBloc = new TripsBloc({ tripsRepository });
   const { routes, pushed } = recordingRoutes();
@@ -88,5 +91,16 @@ describe('the trips screen', () => {
     expect(filters()).not.toBeNull();
     expect(title()).toBeUndefined();
     expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
+  });
+
+  it('its Filters button opens the trip filter without a vehicle, whose Apply then ends in the error page', async () => {
+    await openScreen([tripOf()]);
+    fireEvent.click(filters()!);
+    await elapse(300);
+    expect(screen.getByRole('heading', { name: 'Filter trips' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
+    await elapse(300);
+    expect(screen.queryByRole('heading', { name: 'Filter trips' })).toBeNull();
+    expect(screen.getByText(TRIPS_SCREEN_ERROR_TEXT)).toBeInTheDocument();
   });
 });
