@@ -76,6 +76,8 @@ test('a moving vehicle is followed live: panel, path markers, the next reply mov
   const first = checkMovingMarkers(await mapReader.allMarkers(map));
   // The vehicle stands in the middle of the map, drawn where the camera opened.
   await expect.poll(async () => (await mapReader.markers(map)).some((m) => m.id === first.id)).toBe(true);
+  // The packaged style document is applied to the new map.
+  await expect.poll(() => mapReader.styleName(map)).toBe('Ruvano Live');
   const opened = await mapReader.camera(map);
   expect(opened.zoom).toBeCloseTo(15);
   expect(opened.target.latitude).toBeCloseTo(first.latitude, 5);

@@ -28,6 +28,7 @@ interface TestView {
   renderedMarkers(): RenderedMarker[];
   markers(): RenderedMarker[];
   camera(): CameraReading;
+  styleName(): string;
   rasterLayers(): string[];
   visibleRasterLayers(): string[];
   polylines(): string[];
@@ -64,6 +65,8 @@ export const mapReader = {
   allMarkers: (map: Locator) => read(map, 'markers', []),
   camera: (map: Locator) =>
     read(map, 'camera', { target: { latitude: NaN, longitude: NaN }, zoom: NaN, bearing: NaN, tilt: NaN }),
+  /** The name of the style document the map draws. */
+  styleName: (map: Locator) => read(map, 'styleName', ''),
   /** The map-type and traffic layers that show. */
   rasterLayers: (map: Locator) => read(map, 'visibleRasterLayers', []),
   /** The map-type and traffic layers the map has: a build without satellite or traffic tiles has none for them. */

@@ -91,6 +91,22 @@ describe('generated assets', () => {
     expect(reach(1)).toBeLessThan(c * 0.2);
   });
 
+  it.each(['vehicle_marker_icon.png', 'vehicle_marker_icon2.png'])(
+    'draws the vehicle %s facing west, so the direction rule (d × 22.5 + 90) turns it to heading d × 22.5',
+    (name) => {
+      const p = picture(`assets/images/icons/${name}`);
+      const c = p.width / 2;
+      // From the centre along the horizontal, the white pointer reaches far left and only a little right.
+      const reach = (step: number) => {
+        let d = 0;
+        while (d < c * 0.7 && isWhite(at(p, c + step * (d + 1), c))) d++;
+        return d;
+      };
+      expect(reach(-1)).toBeGreaterThan(c * 0.25);
+      expect(reach(1)).toBeLessThan(reach(-1) / 2);
+    },
+  );
+
   it.each(Array.from({ length: 15 }, (_, i) => i + 1))(
     'draws arrow %i as arrow 0 turned clockwise by its number × 22.5°',
     (n) => {

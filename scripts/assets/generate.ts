@@ -68,8 +68,10 @@ export const renders: Render[] = [
   square('crosshair.svg', `${icons}/ruvano_map_crosshair_icon.png`, GLYPH),
   square('refresh.svg', `${icons}/ruvano_map_refresh_icon.png`, GLYPH),
   square('open_in_maps.svg', `${icons}/gmaps.png`, GLYPH),
-  square('vehicle_marker2.svg', `${icons}/vehicle_marker_icon2.png`, GLYPH),
-  square('vehicle_marker.svg', `${icons}/vehicle_marker_icon.png`, GLYPH),
+  // The vehicle pictures face west at rest: the map screens turn them by
+  // direction × 22.5 + 90 degrees, so direction d then faces d × 22.5 from north.
+  { ...square('vehicle_marker2.svg', `${icons}/vehicle_marker_icon2.png`, GLYPH), rotate: 270 },
+  { ...square('vehicle_marker.svg', `${icons}/vehicle_marker_icon.png`, GLYPH), rotate: 270 },
   square('my_location.svg', `${icons}/ruvano_icon-map-start.png`, GLYPH),
   square('my_location_ios.svg', `${icons}/ruvanoer_my_location_ios_icon.png`, GLYPH),
   square('parked.svg', `${icons}/parked.png`, GLYPH),

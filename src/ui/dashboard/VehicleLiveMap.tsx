@@ -50,9 +50,9 @@ function RoundButton({ label, icon, onPressed }: { label: string; icon: string; 
       aria-label={label}
       onClick={onPressed}
       style={{
-        width: 50,
-        height: 50,
-        borderRadius: 25,
+        width: 44,
+        height: 44,
+        borderRadius: 22,
         border: 'none',
         padding: 0,
         background: '#ffffff',
@@ -179,7 +179,7 @@ function LiveMap({ vehicle, vehiclesBloc, repository }: VehicleLiveMapProps & { 
           right: 16,
           display: 'flex',
           flexDirection: 'column',
-          gap: 10,
+          gap: 8,
         }}
       >
         <RoundButton

@@ -548,6 +548,8 @@ class MapLibreMapInstance implements MapInstance, MapController {
           title: p.title,
         })),
       camera: () => this.getCameraPosition(),
+      /** The name of the style the map draws ("" for the plain look it has before a style document). */
+      styleName: (): string => this.map.getStyle()?.name ?? '',
       /** The map-type and traffic layers the style holds (those whose tiles are configured). */
       rasterLayers: (): string[] => ['normal', 'satellite', 'traffic'].filter((l) => this.map.getLayer(l)),
       visibleRasterLayers: (): string[] =>
