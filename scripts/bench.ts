@@ -7,6 +7,7 @@ import { asObject } from '../src/helpers/jsonKinds';
 import { vehiclesFromUnitsSliced } from '../src/models/vehicle';
 import { firstLoadFigure, fleetListFigure, unitListReply, vehiclesOfReply } from './bench/fleetList';
 import { browserFigure } from './bench/fleetListBrowser';
+import { fleetMapFigure } from './bench/fleetMapBrowser';
 import { decoderFigure } from './bench/polyline';
 import { liveMapUpdateFigure, mapChunkFigure } from './bench/liveMap';
 
@@ -102,6 +103,10 @@ const measurements: Measurement[] = [
   {
     name: 'fleet list of 10,000 units in Chromium: opening and scrolling',
     run: () => browserFigure(10_000),
+  },
+  {
+    name: 'fleet map of 10,000 units in Chromium: placing every marker again (re-centre) and panning',
+    run: () => fleetMapFigure(10_000),
   },
   {
     name: 'route decoder vs @mapbox/polyline',

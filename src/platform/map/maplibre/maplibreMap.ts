@@ -241,7 +241,9 @@ class MapLibreMapInstance implements MapInstance, MapController {
           'icon-anchor': 'center',
           'icon-allow-overlap': true,
           'icon-ignore-placement': true,
-          'symbol-sort-key': ['get', 'order'],
+          // The features come in drawing order; a key per z-index (not per marker) keeps the
+          // z-index order across tiles while each tile draws its markers in one batch per z-index.
+          'symbol-sort-key': ['get', 'zIndex'],
           'icon-rotation-alignment': flat ? 'map' : 'viewport',
           'icon-pitch-alignment': flat ? 'map' : 'viewport',
         },

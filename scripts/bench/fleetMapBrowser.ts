@@ -1,0 +1,144 @@
+// The fleet map of a 10,000-unit fleet in Chromium: the built app served with
+// the simulator, a phone-sized page with a fixed position granted, and the
+// browser's long-task entries (tasks over 50 ms) while the map places every
+// vehicle's marker and while it is panned by dragging.
+
+import { createServer as createNetServer } from 'node:net';
+import { chromium, devices } from '@playwright/test';
+import { preview } from 'vite';
+import { keepTilesLocal, mapOf, mapReader } from '../../e2e/maps';
+import { storeSessionToken } from '../../e2e/session';
+import { chromiumLaunch } from '../chromium';
+import { buildApp, FRAME_GOAL_MS } from './fleetList';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+declare global {
+  interface Window {
+    __mapLongTasks?: number[];
+  }
+}
+
+const longest = (tasks: number[]) => (tasks.length === 0 ? 0 : Math.max(...tasks));
+
+export async function fleetMapFigure(size = 10_000): Promise<string> {
+  const { outDir } = await buildApp();
+  const port = await freePort();
+  const savedSize = process.env.RUVANO_FLEET_SIZE;
+  process.env.RUVANO_FLEET_SIZE = String(size);
+  const server = await preview({
+    logLevel: 'silent',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  });
+  if (savedSize === undefined) delete process.env.RUVANO_FLEET_SIZE;
+  else process.env.RUVANO_FLEET_SIZE = savedSize;
+  const browser = await chromium.launch(chromiumLaunch());
+  try {
+    const context = await browser.newContext({
+      ...devices['Pixel 5'],
+      baseURL: `http://127.0.0.1:${port}`,
+      geolocation: { latitude: -26.2041, longitude: 28.0473 },
+      permissions: ['geolocation'],
+    });
+    const page = await context.newPage();
+
+    await keepTilesLocal(page);
+    await page.addInitScript(() => {
+      window.__mapLongTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__mapLongTasks?.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    await page.goto('/');
+    await storeSessionToken(page);
+    // The tips were closed once before: no popup covers the map.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('ruvano-preferences', 1);
+          open.onupgradeneeded = () => open.result.createObjectStore('kv');
+          open.onerror = () => reject(new Error('cannot open the preference store'));
+          open.onsuccess = () => {
+            const tx = open.result.transaction('kv', 'readwrite');
+            tx.objectStore('kv').put('@_YES_HAVE_SEEN_TIPS@', '_SEEN_TIPS_TOKEN');
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+          };
+        }),
+    );
+    await page.goto('about:blank');
+    await page.goto('/#/dashboard-screen');
+    // The map page shows once the fleet has loaded; the 3-second timer then places the markers.
+    await page.locator('.dashboard-map').waitFor({ timeout: 60_000 });
+    const map = mapOf(page);
+    const markersDrawn = async () => {
+      const start = Date.now();
+      while (Date.now() - start < 60_000) {
+        const count = (await mapReader.markers(map)).length;
+        if (count > 100) return count;
+        await page.waitForTimeout(100);
+      }
+      throw new Error('the fleet markers were not drawn');
+    };
+    await markersDrawn();
+    // Once the page is quiet (the fleet list under the map has read the same 10,000 units), the
+    // re-centre button places every marker again: that placing alone is measured.
+    await page.waitForTimeout(2000);
+    await page.evaluate(() => window.__mapLongTasks?.splice(0));
+    await page.getByRole('button', { name: 'My location' }).click();
+    await page.waitForTimeout(300);
+    const drawn = await markersDrawn();
+    await page.waitForTimeout(1500);
+    const populating = await page.evaluate(() => window.__mapLongTasks?.splice(0) ?? []);
+
+    // Pan: drag the map across the screen and back, in small steps.
+    const box = await map.boundingBox();
+    if (!box) throw new Error('the map is not on the page');
+    // Away from the phone's marker in the centre, which a press would pick up and drag.
+    const x = box.x + box.width * 0.7;
+    const y = box.y + box.height * 0.75;
+    // A finger drags the map up and to the left, then back.
+    const touch = await page.context().newCDPSession(page);
+    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number, py: number) =>
+      touch.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: py }],
+      });
+    await finger('touchStart', x, y);
+    for (let step = 1; step <= 40; step++) {
+      await finger('touchMove', x - step * 6, y - step * 10);
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+    }
+    for (let step = 39; step >= 0; step--) {
+      await finger('touchMove', x - step * 6, y - step * 10);
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+    }
+    await finger('touchEnd', x, y);
+    await touch.detach();
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    const panning = await page.evaluate(() => window.__mapLongTasks?.splice(0) ?? []);
+    const populate = longest(populating);
+    const pan = longest(panning);
+    const met = (ms: number) => (ms <= FRAME_GOAL_MS ? 'met' : 'NOT met');
+    return (
+      `longest task while placing ${size + 1} markers ${populate.toFixed(0)} ms (${populating.length} over 50 ms; ` +
+      `goal ≤ ${FRAME_GOAL_MS} ms, ${met(populate)}), ${drawn} markers in view; ` +
+      `while panning ${pan.toFixed(0)} ms (${panning.length} over 50 ms; goal ≤ ${FRAME_GOAL_MS} ms, ${met(pan)})`
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
