@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { makeVehicle } from '../../../bloc/blocTesting';
 import { Fleet } from '../../../models/fleet';
-import { fleetEntries, tickOf, toggle, vehiclesInFleet, type Selection } from './filterSelections';
+import {
+  fleetCounts,
+  fleetEntries,
+  tickOf,
+  toggle,
+  vehiclesInFleet,
+  type Selection,
+} from './filterSelections';
 
 const A = 11;
 const B = 12;
@@ -69,9 +76,9 @@ describe('fleet counts', () => {
     ['a fleet without vehicles', 13, 0],
     ['a fleet without an id', null, 0],
   ])('%s: %s', (_case, fid, count) => {
-    expect(vehiclesInFleet(vehicles, fid)).toBe(count);
+    expect(vehiclesInFleet(fleetCounts(vehicles), fid)).toBe(count);
   });
   it('counts nothing before the fleet has loaded', () => {
-    expect(vehiclesInFleet(undefined, A)).toBe(0);
+    expect(vehiclesInFleet(fleetCounts(undefined), A)).toBe(0);
   });
 });

@@ -55,16 +55,23 @@ export function toggle<K>(selection: Selection<K>, key: K): Selection<K> {
   return { entries, selected };
 }
 
+/** How many vehicles of a list each fleet has, by fleet id. */
+export type FleetCounts = ReadonlyMap<JsonValue, number>;
+
 /**
- * How many of the loaded vehicles belong to the fleet: those whose `fleet`
- * object names this "fid", disabled ones included. None when the fleet has
- * not loaded.
+ * Counts the loaded vehicles of every fleet in one pass: a vehicle belongs to
+ * the fleet its `fleet` object names by "fid", disabled ones included.
  */
-export function vehiclesInFleet(vehicles: readonly Vehicle[] | undefined, fid: JsonValue): number {
-  if (vehicles === undefined || fid === null) return 0;
-  let count = 0;
-  for (const vehicle of vehicles) {
-    if (isJsonObject(vehicle.fleet) && vehicle.fleet.get('fid') === fid) count++;
+export function fleetCounts(vehicles: readonly Vehicle[] | undefined): FleetCounts {
+  const counts = new Map<JsonValue, number>();
+  for (const vehicle of vehicles ?? []) {
+    const fid = isJsonObject(vehicle.fleet) ? vehicle.fleet.get('fid') : undefined;
+    if (fid !== undefined && fid !== null) counts.set(fid, (counts.get(fid) ?? 0) + 1);
   }
-  return count;
+  return counts;
+}
+
+/** The count of one fleet; a fleet without an id, or without loaded vehicles, has none. */
+export function vehiclesInFleet(counts: FleetCounts, fid: JsonValue): number {
+  return fid === null ? 0 : (counts.get(fid) ?? 0);
 }

@@ -3,14 +3,21 @@
 // arrive, the tick boxes with the ticked ids in the order of ticking, and the
 // count of loaded vehicles in each fleet.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { VehiclesBloc } from '../../../bloc/vehicles';
 import { VehiclesLoaded } from '../../../bloc/vehicles';
 import type { JsonValue } from '../../../helpers/orderedJson';
 import type { Fleet } from '../../../models/fleet';
 import type { FleetsListRepository } from '../../../repositories/fleetsListRepository';
 import { FleetListPresenter, type FleetListViewPresenter } from '../abstract/fleetListPresenter';
-import { fleetEntries, tickOf, toggle, vehiclesInFleet, type Selection } from './filterSelections';
+import {
+  fleetCounts,
+  fleetEntries,
+  tickOf,
+  toggle,
+  vehiclesInFleet,
+  type Selection,
+} from './filterSelections';
 
 export type FleetRepository = Pick<FleetsListRepository, 'fetchFleets'>;
 export type FleetKey = JsonValue;
@@ -64,6 +71,12 @@ export function useFleetFilter(
     };
   }, [repository]);
 
+  // The counts follow the fleet machine's current list; with 10,000 vehicles in
+  // many fleets, one pass over the list serves every row.
+  const state = vehiclesBloc?.state;
+  const vehicles = state instanceof VehiclesLoaded ? state.vehicles : undefined;
+  const counts = useMemo(() => fleetCounts(vehicles), [vehicles]);
+
   return {
     fleets,
     loading,
@@ -71,10 +84,6 @@ export function useFleetFilter(
     tickOf: (fid) => tickOf(selection.entries, fid),
     changeCheckBoxValue: (fid) => setSelection((s) => toggle(s, fid)),
     untickAll: () => setSelection({ entries: fleetEntries(fleets ?? []), selected: [] }),
-    getActiveVehicles: (fid) => {
-      const state = vehiclesBloc?.state;
-      const vehicles = state instanceof VehiclesLoaded ? state.vehicles : undefined;
-      return String(vehiclesInFleet(vehicles, fid));
-    },
+    getActiveVehicles: (fid) => String(vehiclesInFleet(counts, fid)),
   };
 }
