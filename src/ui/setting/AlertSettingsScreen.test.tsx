@@ -1,6 +1,13 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AlertsBloc, FilterAlerts, ResetFilter, type AlertsBlocRepository } from '../../bloc/alerts';
+import {
+  AlertsBloc,
+  AlertsLoaded,
+  FilterAlerts,
+  LoadAlerts,
+  ResetFilter,
+  type AlertsBlocRepository,
+} from '../../bloc/alerts';
 import { LoadVehicles, SetNotificationSeen, VehiclesBloc, type VehiclesEvent } from '../../bloc/vehicles';
 import { fromPlain, type JsonObject } from '../../helpers/orderedJson';
 import { Alerts, Notifications } from '../../models/alerts';
@@ -9,6 +16,7 @@ import { renderScreen, setScreenSize } from '../shared_widgets/screenTesting';
 import {
   AlertSettingsScreen,
   ALERTS_EMPTY_TEXT,
+  ALERTS_REFRESH_WAIT_MS,
   clearNotificationTray,
   getFleetName,
   largestRaid,
@@ -183,6 +191,51 @@ describe('AlertSettingsScreen', () => {
     });
     await vi.waitFor(() => expect(marks()).toBe(2));
     expect(store.writes).toEqual([]);
+  });
+
+  it('a pull on a filtered list shows the full list at once, records the newest id, and the spinner ends after 3 seconds', async () => {
+    const { bloc: vehiclesBloc, sent } = await fleetMachine(0);
+    const store = new MemoryStore(undefined);
+    const alerts = alertsMachine(
+      [
+        listAlert(118, '2020/10/04 09:00:00', 'Bakkie 7', false),
+        listAlert(120, '2020/10/05 10:30:00', 'Delivery Van 1', true),
+      ],
+      [listAlert(118, '2020/10/04 09:00:00', 'Bakkie 7', false)],
+    );
+    // The list stands filtered before the screen first draws it, so nothing is recorded yet.
+    alerts.add(new LoadAlerts(vehiclesBloc));
+    await vi.waitFor(() => expect(alerts.state).toBeInstanceOf(AlertsLoaded));
+    alerts.add(new FilterAlerts('', '2020/10/04', '2020/10/04', [], vehiclesBloc));
+    await vi.waitFor(() => expect((alerts.state as AlertsLoaded).isFiltered).toBe(true));
+
+    vi.useFakeTimers();
+    renderScreen(
+      <AlertSettingsScreen
+        vehiclesBloc={vehiclesBloc}
+        createAlertsBloc={() => alerts}
+        createUserRepository={() => store}
+      />,
+    );
+    const rows = () => document.querySelectorAll('.alert-row').length;
+    const spinner = () => screen.queryByRole('progressbar', { name: 'Refreshing' });
+    expect(rows()).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(store.writes).toEqual([]);
+
+    const list = document.querySelector('.alerts-screen-list') as HTMLElement;
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(rows()).toBe(2);
+    expect(store.writes).toEqual(['120']);
+    expect(sent.filter((e) => e instanceof SetNotificationSeen)).toHaveLength(1);
+
+    await act(() => vi.advanceTimersByTimeAsync(ALERTS_REFRESH_WAIT_MS - 1));
+    expect(spinner()).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(spinner()).toBeNull();
   });
 
   it('an empty list records nothing and shows its text', async () => {

@@ -179,7 +179,15 @@ function AppBarContent({
           pointerEvents: 'none',
         }}
       >
-        <div style={{ pointerEvents: 'auto', maxWidth: '100%', overflow: 'hidden', whiteSpace: 'nowrap' }}>
+        <div
+          style={{
+            pointerEvents: 'auto',
+            maxWidth: '100%',
+            overflow: 'hidden',
+            whiteSpace: 'nowrap',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {title}
         </div>
       </div>

@@ -71,7 +71,8 @@ export function TabsNavigation<T>({
 const tabStyle: CSSProperties = {
   height: 36,
   minWidth: 0,
-  padding: '0 14px',
+  // Narrower on small screens, so the four tabs keep clear of the screen's edges at 320 wide.
+  padding: '0 min(14px, 3.5vw)',
   border: 'none',
   borderRadius: 30,
   background: 'transparent',

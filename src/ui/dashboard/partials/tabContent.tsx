@@ -51,7 +51,11 @@ export function DetailsTitle({ text }: { text: string }) {
   );
 }
 
-/** A label on the left and a value on the right, in the subtitle style. */
+/**
+ * A label on the left and a value on the right, in the subtitle style. The
+ * labels are short fixed texts and keep their width; a long value (a backend
+ * text) wraps instead of running over the label.
+ */
 export function LabelRow({
   leading,
   label,
@@ -65,12 +69,25 @@ export function LabelRow({
 }) {
   const text = RuvanoPrimaryTheme.subtitlesStyles().css;
   return (
-    <div className="label-row" style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 48 }}>
+    <div
+      className="label-row"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        minHeight: 48,
+        padding: '4px 0',
+        boxSizing: 'border-box',
+      }}
+    >
       {leading}
-      <span className="label-row-label" style={{ ...text, flex: 1, minWidth: 0, ...labelStyle }}>
+      <span className="label-row-label" style={{ ...text, flex: '1 0 auto', ...labelStyle }}>
         {label}
       </span>
-      <span className="label-row-value" style={{ ...text, flex: 'none', textAlign: 'right' }}>
+      <span
+        className="label-row-value"
+        style={{ ...text, flex: '0 1 auto', minWidth: 0, textAlign: 'right', overflowWrap: 'anywhere' }}
+      >
         {value}
       </span>
     </div>
