@@ -43,7 +43,7 @@ describe('parseOrderedJson', () => {
   it.each([
     ['one member name after another', ['lat', 'lon', 'lat', 'lon']],
     ['a name that begins another', ['lat', 'latitude', 'lat', 'la', 'latitude']],
-    ['names of one length', ['abc', 'abd', 'abc', 'xbc']],
+    ['names of one length', ['abc', 'abd', 'abc', 'xbc', 'abcdefghi', 'abcdefghj', 'abcdXfghi', 'abcdefghi']],
     ['names longer than 32 characters', ['n'.repeat(40), `${'n'.repeat(39)}m`, 'n'.repeat(40)]],
     ['ids between names', ['uid', '17', 'uid', '18', 'u']],
   ])('reads member names as written when the next name differs from the last time (%s)', (_, order) => {

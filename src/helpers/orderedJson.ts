@@ -37,6 +37,7 @@ const keyCache: (string | undefined)[] = new Array<string | undefined>(KEY_CACHE
 /** The bytes of each cached name of at most NAME_BYTES bytes, NAME_BYTES per slot. */
 const NAME_BYTES = 32;
 const nameBytes = new Uint8Array(KEY_CACHE_SLOTS * NAME_BYTES);
+const nameWords = new DataView(nameBytes.buffer);
 /**
  * For each cache slot, the slot of the name that followed it last time (-1:
  * none yet); the extra last entry stands for a name that is not cached (an id,
@@ -88,12 +89,15 @@ class Reader {
    */
   shift = 0;
   readonly bytes: Uint8Array;
+  /** The same bytes, read four at a time. */
+  readonly view: DataView;
   /** The number of bytes of the text (the zero bytes after it are not part of it). */
   readonly end: number;
 
   constructor(readonly text: string) {
     const { bytes, length } = utf8(text);
     this.bytes = bytes;
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.end = length;
   }
 
@@ -313,10 +317,20 @@ class Reader {
     if (length > NAME_BYTES) {
       return this.text.startsWith(keyCache[slot] as string, start - this.shift);
     }
-    const b = this.bytes;
     const base = slot * NAME_BYTES;
-    for (let i = 0; i < length; i++) if (b[start + i] !== nameBytes[base + i]) return false;
-    return true;
+    if (length < 4) {
+      const b = this.bytes;
+      for (let i = 0; i < length; i++) if (b[start + i] !== nameBytes[base + i]) return false;
+      return true;
+    }
+    // Four bytes at a time; the last four end with the name (overlapping the ones before).
+    const view = this.view;
+    const last = length - 4;
+    for (let i = 0; ; i += 4) {
+      const at = i < last ? i : last;
+      if (view.getUint32(start + at, true) !== nameWords.getUint32(base + at, true)) return false;
+      if (at === last) return true;
+    }
   }
 
   /**
