@@ -3,11 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fromPlain, type JsonObject } from '../../helpers/orderedJson';
 import { LiveVehicle, Vehicle } from '../../models/vehicle';
 import { setLinkLauncher } from '../../platform/linkLauncher';
+import { captureLog } from '../../platform/logger';
 import { installFakeMap, type FakeMap, type FakeMaps } from '../../platform/map/fakeMap';
 import { elapse, renderScreen, useScreenTimers } from '../shared_widgets/screenTesting';
 import type { LiveDataSource } from './abstract/vehicleLivePresenter';
 import { VehicleLiveMap } from './VehicleLiveMap';
-import { VehicleLiveMapState } from './vehicleLiveMapState';
+import { NO_POSITION_TEXT, VehicleLiveMapState } from './vehicleLiveMapState';
 
 function unit(parkState: number): Vehicle {
   return Vehicle.fromMap(
@@ -214,6 +215,37 @@ describe('VehicleLiveMap', () => {
       target: { latitude: -28.974772, longitude: 24.781326 },
     });
     expect(map.state.markers).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a parked first point without a position',
+      () => [LiveVehicle.fromJson(fromPlain({ type: 'parked', driver }) as JsonObject)],
+    ],
+    [
+      'a moving point whose speed is no number',
+      () => [LiveVehicle.fromJson(fromPlain({ lat: 1, lon: 2, speed: 'fast', driver }) as JsonObject)],
+    ],
+  ])('a reply that cannot be handled (%s) prints the error and stops polling', async (_case, reply) => {
+    const log = captureLog({ silent: true });
+    await open();
+    await source.answer(reply());
+    await elapse(60_000);
+    log.stop();
+    expect(source.asked).toHaveLength(1);
+    expect(log.lines).toContain('error loading live data');
+    expect(screen.getByText('please wait ...')).toBeInTheDocument();
+  });
+
+  it('a first moving reply whose last point has no position opens on the default place and says so', async () => {
+    await open();
+    await source.answer([motion(-26.2, 28.04, 0, 1), motion(null, 28.1, 3, 2)]);
+    const map = await mapAfterReply();
+    expect(map.initialCameraPosition).toMatchObject({ zoom: 5, target: { latitude: -28.974772 } });
+    expect(screen.getByText(NO_POSITION_TEXT)).toBeInTheDocument();
+    // The points with a position still make the path: the start marker and the unturned vehicle.
+    expect(map.state.markers.map((m) => m.id.replace(/^[\d-]+ [\d:.]+/, ''))).toEqual(['xsmaps', 'xs1Ma@xs']);
+    expect(map.state.markers[1].rotation).toBe(0);
   });
 
   it('buttons: nothing before a reply; then re-centre at zoom 16 and the https maps link', async () => {
