@@ -169,7 +169,8 @@ class MapLibreMapInstance implements MapInstance, MapController {
     if (previous.padding.bottom !== state.padding.bottom) {
       this.map.setPadding({ top: 0, left: 0, right: 0, bottom: state.padding.bottom });
     }
-    if (previous.settings !== state.settings) this.applySettings();
+    const switches = Object.keys(state.settings) as (keyof MapViewState['settings'])[];
+    if (switches.some((k) => previous.settings[k] !== state.settings[k])) this.applySettings();
     if (this.overlaysInstalled) this.syncOverlays();
   }
 
