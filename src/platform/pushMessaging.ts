@@ -39,17 +39,21 @@ export interface PushMessagingService {
 type Messaging = import('firebase/messaging').Messaging;
 let messaging: Promise<Messaging> | undefined;
 
+/** The push service's web library (its app and messaging parts), in a chunk of its own fetched on first use. */
+function library() {
+  return Promise.all([import('firebase/app'), import('firebase/messaging')]);
+}
+
 function loadMessaging(options: NonNullable<typeof FIREBASE_OPTIONS>): Promise<Messaging> {
-  messaging ??= Promise.all([import('firebase/app'), import('firebase/messaging')]).then(
-    ([{ initializeApp }, { getMessaging }]) =>
-      getMessaging(
-        initializeApp({
-          apiKey: options.apiKey,
-          projectId: options.projectId,
-          messagingSenderId: options.messagingSenderId,
-          appId: options.appId,
-        }),
-      ),
+  messaging ??= library().then(([{ initializeApp }, { getMessaging }]) =>
+    getMessaging(
+      initializeApp({
+        apiKey: options.apiKey,
+        projectId: options.projectId,
+        messagingSenderId: options.messagingSenderId,
+        appId: options.appId,
+      }),
+    ),
   );
   return messaging;
 }
@@ -75,10 +79,7 @@ export const webPushMessaging: PushMessagingService = {
     if (!(await requestNotificationPermissionOnce())) return undefined;
     const registration = await navigator.serviceWorker.getRegistration(import.meta.env.BASE_URL);
     if (!registration) return undefined;
-    const [{ getToken }, instance] = await Promise.all([
-      import('firebase/messaging'),
-      loadMessaging(options),
-    ]);
+    const [[, { getToken }], instance] = await Promise.all([library(), loadMessaging(options)]);
     const token = await getToken(instance, {
       vapidKey: options.vapidKey,
       serviceWorkerRegistration: registration,
