@@ -3,7 +3,7 @@
 // the web site's link and a one-line slogan. It needs no sign-in and no
 // backend; the links go to the platform's link launcher.
 
-import type { ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   CONTACT_COUNTRY,
   CONTACT_EMAIL,
@@ -55,10 +55,34 @@ const _launchPhone = () => openLink(PHONE_LINK);
 const _launchMail = () => openLink(MAIL_LINK);
 const _launchUrl = () => openLink(WEB_LINK);
 
+/** The least room kept between the header's last line and the cards row. */
+export const HEADER_TEXT_CLEARANCE = 12;
+
+/**
+ * An e-mail or web address that may wrap only at its punctuation: after "@",
+ * before "." and after "-" (a line never ends inside a name part).
+ */
+export function breakAtPunctuation(address: string): ReactNode {
+  const parts = address.split(/(?<=[@-])|(?=\.)/);
+  return parts.map((part, index) => (
+    <Fragment key={index}>
+      {index > 0 && <wbr />}
+      {part}
+    </Fragment>
+  ));
+}
+
 export function ContactScreen({ cardsSpacing }: { cardsSpacing: number }) {
   const { width, height } = useScreenSize();
   // The gap keeps its last value between drawings (the band between 700 and 800 leaves it).
   const spacing = useKeptLayout(cardsSpacing, (current) => contactCardsSpacing(height, current));
+  // On a narrow or short screen the header's text runs lower than the cards' usual top;
+  // the cards then start below its last line, still over the blue box where there is room.
+  const [headerTextBottom, setHeaderTextBottom] = useState(0);
+  const cardsTop = Math.max(
+    height / 3.7,
+    headerTextBottom + (headerTextBottom > 0 ? HEADER_TEXT_CLEARANCE : 0),
+  );
 
   return (
     <CloseBarScaffold
@@ -68,7 +92,12 @@ export function ContactScreen({ cardsSpacing }: { cardsSpacing: number }) {
       className="contact-screen"
       bodyStyle={SAFE_AREA_BODY}
     >
-      <ContactTopContent height={height} {...HEADER_SPACING} />
+      <ContactTopContent
+        height={height}
+        minHeight={cardsTop + HEADER_TEXT_CLEARANCE}
+        onTextBottom={setHeaderTextBottom}
+        {...HEADER_SPACING}
+      />
       <div
         className="contact-cards"
         data-cards-spacing={spacing}
@@ -76,7 +105,7 @@ export function ContactScreen({ cardsSpacing }: { cardsSpacing: number }) {
           position: 'absolute',
           left: 0,
           right: 0,
-          top: height / 3.7,
+          top: cardsTop,
           bottom: 0,
           display: 'flex',
           flexDirection: 'column',
@@ -95,7 +124,7 @@ export function ContactScreen({ cardsSpacing }: { cardsSpacing: number }) {
           <ContactCard
             width={width}
             icon={MAIL_ICON}
-            text={CONTACT_EMAIL}
+            text={breakAtPunctuation(CONTACT_EMAIL)}
             label="E-mail"
             onTap={_launchMail}
           />
@@ -131,9 +160,28 @@ export function ContactScreen({ cardsSpacing }: { cardsSpacing: number }) {
   );
 }
 
-/** The contact screen's blue header; made anew with its spacing on every drawing. */
-export function ContactTopContent({ height, ...made }: HeaderSpacing & { height: number }) {
+/**
+ * The contact screen's blue header; made anew with its spacing on every drawing. It reports
+ * where its text ends, and grows to `minHeight` when the cards have to start lower.
+ */
+export function ContactTopContent({
+  height,
+  minHeight = 0,
+  onTextBottom,
+  ...made
+}: HeaderSpacing & { height: number; minHeight?: number; onTextBottom?: (bottom: number) => void }) {
   const { lineSpacing, verticalInset, horizontalInset } = contactHeaderSpacing(height, made);
+  const text = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const column = text.current;
+    if (!column || !onTextBottom) return;
+    const measure = () => onTextBottom(column.offsetTop + column.offsetHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(column);
+    return () => observer.disconnect();
+  }, [onTextBottom]);
   return (
     <div
       className="contact-top-content"
@@ -143,7 +191,7 @@ export function ContactTopContent({ height, ...made }: HeaderSpacing & { height:
         left: 0,
         right: 0,
         top: 0,
-        height: height / 2.5,
+        height: Math.max(height / 2.5, minHeight),
         boxSizing: 'border-box',
         background: blue,
         borderBottomLeftRadius: 20,
@@ -151,7 +199,7 @@ export function ContactTopContent({ height, ...made }: HeaderSpacing & { height:
         padding: `${verticalInset}px ${horizontalInset + 10}px`,
       }}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div ref={text} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <h1
           style={{
             margin: 0,
@@ -202,6 +250,7 @@ function ContactCard({
       <span
         style={{
           ...RuvanoPrimaryTheme.ruvanoContactCardStStyles.css,
+          // A part too long for the card on its own still breaks rather than overflow.
           overflowWrap: 'anywhere',
           textAlign: 'center',
         }}
