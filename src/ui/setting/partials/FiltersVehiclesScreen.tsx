@@ -45,6 +45,7 @@ export function FiltersVehiclesScreen({ tripsBloc, vehicle }: FiltersVehiclesScr
       onClear={clearFilters}
       onApply={apply}
       unfocusOnBodyTap
+      endSpace={false}
     >
       <DateRangeSection dates={dates} />
     </FilterScaffold>

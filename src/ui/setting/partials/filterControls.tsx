@@ -33,6 +33,8 @@ export interface FilterScaffoldProps {
   onApply: () => void;
   /** Whether a tap on the body that no control takes removes the keyboard focus. */
   unfocusOnBodyTap?: boolean;
+  /** Whether the body ends with room for the floating button below its last row. */
+  endSpace?: boolean;
   children: ReactNode;
 }
 
@@ -45,6 +47,7 @@ export function FilterScaffold({
   onClear,
   onApply,
   unfocusOnBodyTap = false,
+  endSpace = true,
   children,
 }: FilterScaffoldProps) {
   const onBodyClick = (event: MouseEvent<HTMLDivElement>) => {
@@ -62,7 +65,7 @@ export function FilterScaffold({
     >
       <div className="filter-body" onClick={onBodyClick} style={bodyStyle}>
         {children}
-        <div style={{ height: APPLY_CLEARANCE }} />
+        {endSpace && <div style={{ height: APPLY_CLEARANCE }} />}
       </div>
       <div style={applyDockStyle}>
         <div style={{ width: 200, pointerEvents: 'auto' }}>
