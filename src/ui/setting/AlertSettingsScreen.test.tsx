@@ -238,6 +238,38 @@ describe('AlertSettingsScreen', () => {
     expect(spinner()).toBeNull();
   });
 
+  it('shows exactly the rows of each list it is given, also when a reply repeats an alert id', async () => {
+    const { bloc: vehiclesBloc } = await fleetMachine(0);
+    // The filter's reply holds two alerts with id 118; the full list holds neither.
+    const alerts = alertsMachine(
+      [listAlert(119, '2020/10/03 08:00:00', 'Tipper 9', false)],
+      [
+        listAlert(118, '2020/10/05 10:30:00', 'Delivery Van 1', false),
+        listAlert(118, '2020/10/04 09:00:00', 'Bakkie 7', false),
+        listAlert(119, '2020/10/03 08:00:00', 'Tipper 9', false),
+      ],
+    );
+    renderScreen(
+      <AlertSettingsScreen
+        vehiclesBloc={vehiclesBloc}
+        createAlertsBloc={() => alerts}
+        createUserRepository={() => new MemoryStore('200')}
+      />,
+    );
+    const units = () =>
+      [...document.querySelectorAll('.alert-vehicle-line .list-line-title')].map((t) => t.textContent);
+    await vi.waitFor(() => expect(units()).toEqual(['Tipper 9']));
+    await act(async () => {
+      alerts.add(new FilterAlerts('', '2020/10/03', '2020/10/05', [], vehiclesBloc));
+      await vi.waitFor(() => expect(units()).toEqual(['Delivery Van 1', 'Bakkie 7', 'Tipper 9']));
+    });
+    await act(async () => {
+      alerts.add(new ResetFilter(alerts, vehiclesBloc));
+      await vi.waitFor(() => expect((alerts.state as AlertsLoaded).isFiltered).toBe(false));
+    });
+    expect(units()).toEqual(['Tipper 9']);
+  });
+
   it('an empty list records nothing and shows its text', async () => {
     const { bloc: vehiclesBloc, sent } = await fleetMachine(2);
     const store = new MemoryStore(undefined);

@@ -223,9 +223,10 @@ function AlertsListPage({
             Alerts
           </h1>
           {rows.length > 0 ? (
+            // Keyed by position: the rows are built anew for each list, and ids may repeat in a reply.
             rows.map((row, i) => (
               <AlertsListContainer
-                key={row.item.raid ?? `row-${i}`}
+                key={i}
                 alert={row.item}
                 isSameDay={row.isSameDay}
                 isFirstalert={row.isFirst}

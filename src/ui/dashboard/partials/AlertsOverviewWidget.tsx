@@ -99,13 +99,9 @@ function AlertsList({
         <div style={{ height: 10 }} />
         {rows.length > 0 ? (
           <div style={{ padding: '0 15px 90px' }}>
+            {/* Keyed by position: the rows are built anew for each list, and ids may repeat in a reply. */}
             {rows.map((row, i) => (
-              <AlertsTabRow
-                key={row.item.raid ?? `row-${i}`}
-                alert={row.item}
-                isSameDay={row.isSameDay}
-                fleetName={fleet}
-              />
+              <AlertsTabRow key={i} alert={row.item} isSameDay={row.isSameDay} fleetName={fleet} />
             ))}
           </div>
         ) : (
