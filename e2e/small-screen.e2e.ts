@@ -76,3 +76,24 @@ test('the live map keeps its round buttons above its text panel', async ({ page 
   };
   await expect.poll(clearance).toBeGreaterThanOrEqual(0);
 });
+
+test('the fleet map keeps "Show list" clear of the map attribution', async ({ browser }) => {
+  const context = await browser.newContext({
+    viewport: { width: 320, height: 568 },
+    permissions: ['geolocation'],
+    geolocation: { latitude: -26.2, longitude: 28.05 },
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  await storeSessionToken(page);
+  await page.goto('about:blank');
+  await page.goto('/#/dashboard-screen');
+  const showList = page.locator('.dashboard-show-list');
+  await expect(showList).toBeVisible();
+  const attribution = page.locator('.dashboard-map .maplibregl-ctrl-attrib');
+  await expect(attribution).toBeVisible();
+  const button = await box(showList);
+  const notice = await box(attribution);
+  expect(notice.y + notice.height).toBeLessThanOrEqual(button.y);
+  await context.close();
+});

@@ -38,6 +38,7 @@ import { mapsRouteColor } from '../../themes/colors';
 import { Color } from '../../themes/hexColor';
 import { ImagesDefinition } from '../../themes/imagesDefinition';
 import { RuvanoPrimaryTheme } from '../../themes/ruvanoPrimaryTheme';
+import './fleetMap.css';
 import {
   describeError,
   PageRoute,
@@ -664,10 +665,19 @@ function MapPage({
   const lift = screen.sheetOpen ? SHEET_LIFT : 0;
   const buttonsTop = height - screen.offsets.buttons - lift;
   const showListTop = height - screen.offsets.showList - lift;
+  // Where "Show list" ends too near the bottom edge (a screen of 740 or less), the map's
+  // attribution would cover the button: it then sits just above the button instead.
+  const attributionBottom =
+    height - (showListTop + SHOW_LIST_HEIGHT) < ATTRIBUTION_ROOM ? height - showListTop + 6 : 0;
+  const mapArea = {
+    position: 'absolute',
+    inset: 0,
+    '--dashboard-attribution-bottom': `${attributionBottom}px`,
+  } as CSSProperties;
 
   return (
     <Scaffold scaffoldKey={screen.scaffoldKey} className="dashboard-map" backgroundColor="#ffffff">
-      <div style={{ position: 'absolute', inset: 0 }}>
+      <div style={mapArea}>
         <MapView
           initialCameraPosition={initialCamera}
           mapType={choice.mapType}
@@ -738,6 +748,10 @@ const roundColumn: CSSProperties = {
   flexDirection: 'column',
   gap: 12,
 };
+
+/** The height of the "Show list" button, and the room the map's attribution takes at the bottom edge. */
+const SHOW_LIST_HEIGHT = 50;
+const ATTRIBUTION_ROOM = 28;
 
 const showListBox: CSSProperties = {
   position: 'absolute',
