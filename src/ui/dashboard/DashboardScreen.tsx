@@ -32,7 +32,6 @@ import {
 } from '../../platform/map/types';
 import { scheduler, type TimerHandle } from '../../platform/scheduler';
 import { UserRepository } from '../../repositories/userRepository';
-import { VehicleListRepository } from '../../repositories/vehicleListRepository';
 import { GoogleMapService } from '../../services/googleMapService';
 import { mapsRouteColor } from '../../themes/colors';
 import { Color } from '../../themes/hexColor';
@@ -60,6 +59,7 @@ import { useScreenSize } from '../shared_widgets/screenMetrics';
 import { PopupContent } from '../tips/PopupContent';
 import { PopupLayout } from '../tips/PopupLayout';
 import { TipsScreen } from '../tips/TipsScreen';
+import { VehicleLivePresenter } from './abstract/vehicleLivePresenter';
 import { DashboardListViewScreen } from './DashboardListViewScreen';
 import {
   bottomOffsetsFor,
@@ -116,22 +116,6 @@ export interface DashboardScreenDeps {
   routeService?: Pick<GoogleMapService, 'getRouteCoordinates'>;
 }
 
-/** A live-points presenter over the vehicle repository: each reply or failure reaches the view. */
-function repositoryPresenter(view: LiveViewContract): LivePresenter {
-  const repository = new VehicleListRepository();
-  return {
-    fetchLiveData(uid: number) {
-      repository.fetchLiveData(uid).then(
-        (points) => view.onLoadLiveVehiclesComplete(points ?? []),
-        (error: unknown) => {
-          print(describeError(error));
-          view.onLoadLiveVehiclesError();
-        },
-      );
-    },
-  };
-}
-
 type Bitmaps = Readonly<Record<FleetBitmap, MarkerBitmap>>;
 
 /**
@@ -178,7 +162,7 @@ export class DashboardScreenState {
     this.location = deps.location ?? locationService();
     const routes = deps.routeService ?? new GoogleMapService();
     this.selection = new FleetSelection({
-      createPresenter: deps.createPresenter ?? repositoryPresenter,
+      createPresenter: deps.createPresenter ?? ((view) => new VehicleLivePresenter(view)),
       routeCoordinates: (origin, destination) => routes.getRouteCoordinates(origin, destination),
       screen: {
         clearMarkers: () => this.setMarkers([]),

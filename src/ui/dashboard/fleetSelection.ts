@@ -15,15 +15,13 @@ import { scheduler, type TimerHandle } from '../../platform/scheduler';
 import type { MapPosition } from '../../services/googleMapService';
 import { decodePolyline } from '../../services/polyline';
 import { describeError } from '../../toolkit';
+import type { VehicleLiveViewContract } from './abstract/vehicleLivePresenter';
 
 /** How often a moving vehicle's live points are asked for. */
 export const LIVE_POLL_MS = 12_000;
 
 /** The view side of a live-points presenter. */
-export interface LiveViewContract {
-  onLoadLiveVehiclesComplete(points: LiveVehicle[]): void;
-  onLoadLiveVehiclesError(): void;
-}
+export type LiveViewContract = VehicleLiveViewContract;
 
 /** What the selection needs of a live-points presenter: a request whose reply reaches the view. */
 export interface LivePresenter {
