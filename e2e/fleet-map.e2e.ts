@@ -92,11 +92,15 @@ test.describe('with the position granted', () => {
     page,
     request,
   }) => {
+    // One walk through the whole screen on the real map: longer than most.
+    test.setTimeout(60_000);
     await openFleetMap(page);
     // The tips, 1 second after the screen opened; "Close" marks them seen.
     await expect(page.getByText('Switch between map and list view on the dashboard.')).toBeVisible();
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByText('Switch between map and list view on the dashboard.')).toHaveCount(0);
+    // The 3-second marker timer's next tick.
+    await page.clock.fastForward(3000);
 
     const map = mapOf(page);
     // The phone's marker and the vehicles near it, drawn once the 3-second timer has placed them.
@@ -167,6 +171,38 @@ test.describe('with the position granted', () => {
     await expect.poll(() => markerIds(map)).toContain(moving);
     expect(await logged(request, 'get_realtime')).toBe(liveAfter);
     expect(await mapReader.bottomPadding(map)).toBe(0);
+
+    // Zoomed out to the whole country: every vehicle's marker, the one without a position at the
+    // default latitude 33.9249 (north of the equator) and longitude 18.4241.
+    const box = await map.boundingBox();
+    if (!box) throw new Error('the map is not on the page');
+    await expect.poll(() => mapReader.idle(map)).toBe(true);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let step = 0; step < 40 && (await mapReader.camera(map)).zoom > 2.7; step++) {
+      await page.mouse.wheel(0, 2500);
+      await expect.poll(() => mapReader.idle(map)).toBe(true);
+    }
+    await expect
+      .poll(async () => (await markerIds(map)).filter((id) => /01#\d+$/.test(id)))
+      .toEqual(
+        expect.arrayContaining([
+          'Delivery Van 101#1001',
+          'Delivery Van 201#1002',
+          'Bakkie 701#1003',
+          'Truck 1201#1004',
+          'Service Car01#1005',
+          'Service Car01#1006',
+          'Crane Truck01#1007',
+          'Tow Truck01#1008',
+          'Courier Bike 301#1009',
+          'Refrigerated Truck01#1010',
+          'Minibus 401#1011',
+          'Tipper 901#1012',
+        ]),
+      );
+    const crane = (await mapReader.markers(map)).find((m) => m.id === 'Crane Truck01#1007');
+    expect(crane?.latitude).toBeCloseTo(33.9249, 1);
+    expect(crane?.longitude).toBeCloseTo(18.4241, 1);
   });
 });
 
