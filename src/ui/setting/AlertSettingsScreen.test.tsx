@@ -270,6 +270,27 @@ describe('AlertSettingsScreen', () => {
     expect(units()).toEqual(['Tipper 9']);
   });
 
+  it('opens an alert from anywhere on its row, its day header included, with the fleet of its vehicle', async () => {
+    const { bloc: vehiclesBloc } = await fleetMachine(0);
+    renderScreen(
+      <AlertSettingsScreen
+        vehiclesBloc={vehiclesBloc}
+        createAlertsBloc={() =>
+          alertsMachine([
+            listAlert(120, '2020/10/05 10:30:00', 'Delivery Van 1', false),
+            listAlert(118, '2020/10/04 09:00:00', 'Bakkie 7', false),
+          ])
+        }
+        createUserRepository={() => new MemoryStore('200')}
+      />,
+    );
+    await vi.waitFor(() => expect(document.querySelectorAll('.alert-row .day-header')).toHaveLength(2));
+    fireEvent.click(document.querySelectorAll('.alert-row .day-header')[1]);
+    await vi.waitFor(() => expect(document.querySelector('.alert-details')).not.toBeNull());
+    expect(document.querySelector('.alert-details .alert-vehicle-name')?.textContent).toBe('Bakkie 7');
+    expect(document.querySelector('.alert-details .alert-vehicle-fleet')?.textContent).toBe('Durban');
+  });
+
   it('an empty list records nothing and shows its text', async () => {
     const { bloc: vehiclesBloc, sent } = await fleetMachine(2);
     const store = new MemoryStore(undefined);

@@ -317,12 +317,12 @@ function AlertsListContainer({
     void navigator.push(new PageRoute(() => <AlertDetails alert={alert} fleetName={fleet} vehicles={[]} />));
   };
   return (
-    <div className="alert-row" data-new={isNew}>
+    // A tap anywhere on the row, its day header included, opens the alert (the card's button bubbles here).
+    <div className="alert-row" data-new={isNew} onClick={open} style={{ cursor: 'pointer' }}>
       <DayHeader date={alert.triggerDateTime} isSameDay={isSameDay} white={isFirstalert} />
       <button
         type="button"
         className="alert-row-card"
-        onClick={open}
         style={{
           ...cardStyle,
           background: isNew ? newAlertFill : '#ffffff',

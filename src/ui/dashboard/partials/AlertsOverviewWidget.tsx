@@ -147,9 +147,10 @@ function AlertsTabRow({
     );
   };
   return (
-    <div className="alert-row">
+    // A tap anywhere on the row, its day header included, opens the alert (the card's button bubbles here).
+    <div className="alert-row" onClick={open} style={{ cursor: 'pointer' }}>
       <DayHeader date={alert.dateTime} isSameDay={isSameDay} />
-      <button type="button" className="alert-row-card" onClick={open} style={cardStyle}>
+      <button type="button" className="alert-row-card" style={cardStyle}>
         <ListLine
           leading={<AssetImage path={rule.icon} width={32} height={32} alt={rule.name} />}
           title={regexAlertname(alert.message)}
