@@ -5,10 +5,11 @@ import { fromPlain, type JsonObject } from '../../helpers/orderedJson';
 import { Notifications } from '../../models/alerts';
 import { User } from '../../models/user';
 import { Vehicle } from '../../models/vehicle';
+import { LiveVehicle } from '../../models/vehicle';
 import { LocationError, type LocationService } from '../../platform/geolocation';
 import { installFakeMap, type FakeMaps } from '../../platform/map/fakeMap';
 import { LatLng } from '../../platform/map/latLng';
-import { clearToasts } from '../../toolkit';
+import { clearToasts, PageRoute } from '../../toolkit';
 import { elapse, renderScreen, setScreenSize, useScreenTimers } from '../shared_widgets/screenTesting';
 import {
   DashboardScreen,
@@ -17,6 +18,7 @@ import {
   NO_VEHICLES_TEXT,
   REFRESHING_TEXT,
 } from './DashboardScreen';
+import type { VehicleLiveViewContract } from './abstract/vehicleLivePresenter';
 
 const unit = (uid: number, name: string, lat: number, lon: number, park_state = 1) =>
   Vehicle.fromMap(
@@ -86,7 +88,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function open(locationService: LocationService = granted) {
+interface Selection {
+  createPresenter: (view: VehicleLiveViewContract) => { fetchLiveData(uid: number): void };
+  routeService: { getRouteCoordinates: () => Promise<string | undefined> };
+}
+
+function open(locationService: LocationService = granted, selection?: Selection) {
   const authentication = new AuthenticationBloc(session);
   const events: unknown[] = [];
   const add = authentication.add.bind(authentication);
@@ -99,6 +106,8 @@ function open(locationService: LocationService = granted) {
       createVehiclesBloc={() => bloc}
       location={locationService}
       userRepository={{ hasSeenTips: () => Promise.resolve(seenTips) }}
+      createPresenter={selection?.createPresenter}
+      routeService={selection?.routeService}
     />,
     { authentication },
   );
@@ -107,7 +116,8 @@ function open(locationService: LocationService = granted) {
 
 /** The phone's marker id: its position's text form. */
 const PHONE_ID = new LatLng(-26.2041, 28.0473).toString();
-const markerIds = () => maps.last?.state.markers.map((m) => m.id) ?? [];
+/** The fleet map's markers (the sheet's own map, when shown, comes later). */
+const markerIds = () => maps.maps[0]?.state.markers.map((m) => m.id) ?? [];
 
 describe('DashboardScreen', () => {
   it('without a position: the red toast for 10 seconds, then sign-out, and the fleet is never asked for', async () => {
@@ -173,6 +183,22 @@ describe('DashboardScreen', () => {
     expect(units.unitRequests).toBe(1);
   });
 
+  it('"Map type" switches the map to satellite; "Show list" pushes a list page', async () => {
+    const { navigator } = open();
+    await elapse(3000);
+    act(() => view.getByRole('button', { name: 'Map type' }).click());
+    await elapse(300);
+    act(() => view.getByRole('button', { name: 'Satellite' }).click());
+    await elapse(0);
+    expect(maps.maps[0].state.mapType).toBe('satellite');
+    act(() => void navigator.pop());
+    await elapse(300);
+    act(() => view.getByRole('button', { name: 'Show list' }).click());
+    await elapse(300);
+    expect(navigator.depth).toBe(1);
+    expect(navigator.snapshot()[0].route).toBeInstanceOf(PageRoute);
+  });
+
   it.each([
     [915, 230, 80],
     [568, 200, 60],
@@ -212,5 +238,100 @@ describe('DashboardScreen', () => {
     second.unmount();
     await elapse(1000);
     expect(second.navigator.depth).toBe(0);
+  });
+});
+
+describe('DashboardScreen selection', () => {
+  /** The published three-point example path: 38.5,-120.2 → 40.7,-120.95 → 43.252,-126.453. */
+  const ROUTE = '_p~iF~ps|U_ulLnnqC_mqNvxq`@';
+  const point = (lat: number, lon: number) =>
+    LiveVehicle.fromJson(fromPlain({ lat, lon, driver: { first_name: '', surname: '' } }) as JsonObject);
+
+  function following() {
+    const requests: { uid: number; view: VehicleLiveViewContract }[] = [];
+    const routes = { getRouteCoordinates: vi.fn(() => Promise.resolve<string | undefined>(ROUTE)) };
+    const selection: Selection = {
+      createPresenter: (view) => ({ fetchLiveData: (uid) => requests.push({ uid, view }) }),
+      routeService: routes,
+    };
+    const rendered = open(granted, selection);
+    return { ...rendered, requests, routes };
+  }
+  const sheet = () => document.querySelector('.vehicle-sheet');
+  const buttonsTop = () => document.querySelector<HTMLElement>('.dashboard-round-buttons')?.style.top;
+  const lastCamera = () => {
+    const moves = maps.maps[0].cameraMoves;
+    const update = moves[moves.length - 1]?.update;
+    return update?.kind === 'position' ? update.position : undefined;
+  };
+
+  it('follows a moving vehicle: sheet, lifted buttons, 12-second poll, route; closing ends it all', async () => {
+    const { requests, routes, navigator } = following();
+    await elapse(3000);
+    const map = maps.maps[0];
+    act(() => map.tapMarker('Van01#1001'));
+    await elapse(300);
+    expect(sheet()).not.toBeNull();
+    expect(map.state.padding.bottom).toBe(130);
+    expect(buttonsTop()).toBe(`${915 - 230 - 130}px`);
+    expect(requests.map((r) => r.uid)).toEqual([1001]);
+
+    act(() => requests[0].view.onLoadLiveVehiclesComplete([point(-26.1, 28.1), point(-26.2, 28.2)]));
+    await elapse(0);
+    expect(routes.getRouteCoordinates).toHaveBeenCalledWith(
+      { latitude: -26.1, longitude: 28.1 },
+      { latitude: -26.2, longitude: 28.2 },
+    );
+    const [line] = map.state.polylines;
+    expect([line.id, line.color, line.width, line.points.length]).toEqual(['fleet-route', '#2ea3f2', 3, 3]);
+    // Only the route's markers: the start at once, the vehicle once its picture is loaded.
+    expect(markerIds()).toEqual(['LatLng(38.5, -120.2)', 'LatLng(43.252, -126.453)']);
+    expect(lastCamera()).toMatchObject({ zoom: 18, target: new LatLng(43.252, -126.453) });
+    await elapse(12_000);
+    expect(requests).toHaveLength(2);
+
+    // Closing the sheet (the browser's back pops it): no poll, no route, the fleet's markers, the phone at zoom 11.
+    act(() => void navigator.pop());
+    await elapse(300);
+    expect(sheet()).toBeNull();
+    expect(map.state.padding.bottom).toBe(0);
+    expect(map.state.polylines).toEqual([]);
+    expect(markerIds()).toHaveLength(4);
+    expect(lastCamera()).toMatchObject({ zoom: 11, target: new LatLng(-26.2041, 28.0473) });
+    expect(buttonsTop()).toBe(`${915 - 230}px`);
+    // A reply of the closed selection draws nothing.
+    act(() => requests[1].view.onLoadLiveVehiclesComplete([point(-26.1, 28.1), point(-26.3, 28.3)]));
+    await elapse(36_000);
+    expect(requests).toHaveLength(2);
+    expect(map.state.polylines).toEqual([]);
+  });
+
+  it('a parked vehicle: the camera flies to it at zoom 18 and one request goes, with no poll', async () => {
+    const { requests } = following();
+    await elapse(3000);
+    act(() => maps.maps[0].tapMarker('Bakkie01#1002'));
+    await elapse(300);
+    expect(lastCamera()).toMatchObject({ zoom: 18, target: new LatLng(-26.3, 28.2) });
+    await elapse(36_000);
+    expect(requests.map((r) => r.uid)).toEqual([1002]);
+  });
+
+  it('tapping another vehicle while a sheet is open: one sheet, and the new poll goes on', async () => {
+    const { requests } = following();
+    await elapse(3000);
+    act(() => maps.maps[0].tapMarker('Van01#1001'));
+    await elapse(300);
+    act(() => maps.maps[0].tapMarker('Bakkie01#1002'));
+    await elapse(300);
+    expect(document.querySelectorAll('.vehicle-sheet')).toHaveLength(1);
+    expect(document.querySelector('.vehicle-sheet-name')?.textContent).toBe('Bakkie');
+    act(() => maps.maps[0].tapMarker('Van01#1001'));
+    await elapse(300);
+    expect(document.querySelector('.vehicle-sheet-name')?.textContent).toBe('Van');
+    expect(maps.maps[0].state.padding.bottom).toBe(130);
+    await elapse(12_000);
+    // The replaced sheets' closing stopped neither the new poll nor lowered the map.
+    expect(requests.map((r) => r.uid)).toEqual([1001, 1002, 1001, 1001]);
+    expect(maps.maps[0].state.padding.bottom).toBe(130);
   });
 });
