@@ -160,7 +160,16 @@ test('a new alert while the list is in front shows as a banner, and its tap open
   await expect(page.locator('.alert-details')).toBeVisible();
   await expect(page.locator('.alert-vehicle-name')).toHaveText(title);
   await expect(page.locator('.alert-message')).toHaveText(cut(alert.message));
-  await expect(page.locator('.tk-banner')).toHaveCount(0);
+  // The tap leaves the banner up over the details; a sideways swipe takes it away.
+  await expect(banner).toHaveCount(1);
+  const box = (await banner.boundingBox()) as { x: number; y: number; width: number; height: number };
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 40, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 160, y, { steps: 5 });
+  await page.mouse.up();
+  await expect(banner).toHaveCount(0);
+  await expect(page.locator('.alert-details')).toBeVisible();
   await channel.cdp.detach();
 });
 

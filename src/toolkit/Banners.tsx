@@ -1,6 +1,7 @@
 // Banners: notices at the top of the screen over every page. Each shows for its
 // duration and then goes; banners shown together stack, the last one on top.
-// A sideways swipe dismisses a banner; a tap runs its action and dismisses it.
+// A sideways swipe dismisses a banner; a tap runs its action and leaves the
+// banner up until its time is over or it is swiped away.
 
 import { useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent } from 'react';
 import { scheduler, type TimerHandle } from '../platform/scheduler';
@@ -12,7 +13,7 @@ export interface BannerOptions {
   duration: number;
   backgroundColor: string;
   textColor?: string;
-  /** A tap on the banner runs this and dismisses it. */
+  /** A tap on the banner runs this; the banner stays until its time is over or it is swiped away. */
   onTap?: () => void;
 }
 
@@ -113,10 +114,7 @@ function Banner({ banner }: { banner: ActiveBanner }) {
       return;
     }
     setDx(0);
-    if (Math.abs(moved) < TAP_SLOP && Math.abs(event.clientY - from.y) < TAP_SLOP) {
-      remove(banner);
-      options.onTap?.();
-    }
+    if (Math.abs(moved) < TAP_SLOP && Math.abs(event.clientY - from.y) < TAP_SLOP) options.onTap?.();
   };
   const onPointerCancel = () => {
     start.current = undefined;
@@ -133,7 +131,6 @@ function Banner({ banner }: { banner: ActiveBanner }) {
       onPointerCancel={onPointerCancel}
       onKeyDown={(event) => {
         if (event.key !== 'Enter' && event.key !== ' ') return;
-        remove(banner);
         options.onTap?.();
       }}
       tabIndex={0}

@@ -231,9 +231,11 @@ describe('the foreground check', () => {
     await elapse(400);
     expect(document.querySelector('.alert-vehicle-fleet')?.textContent).toBe('');
     expect(screen.getAllByText('Delivery Van 1').length).toBeGreaterThan(0);
-    expect(document.querySelectorAll('.tk-banner')).toHaveLength(1);
-    // The banner goes after 10 seconds.
-    await elapse(10_000);
+    // A tap leaves the banners up: they go when their 10 seconds are over.
+    expect(document.querySelectorAll('.tk-banner')).toHaveLength(2);
+    await elapse(9_000);
+    expect(document.querySelectorAll('.tk-banner')).toHaveLength(2);
+    await elapse(1_000);
     expect(document.querySelectorAll('.tk-banner')).toHaveLength(0);
     stop();
   });
