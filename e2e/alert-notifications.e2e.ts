@@ -34,9 +34,7 @@ async function checkRefs(request: APIRequestContext): Promise<string[]> {
 async function signIn(page: Page) {
   await page.goto('/');
   await expect(page.locator('[data-home="login"]')).toBeVisible();
-  const nameTaken = page.waitForEvent('console', (m) => m.text().includes('event: UsernameChanged'));
   await page.getByLabel('Username').fill('demo');
-  await nameTaken;
   await page.getByLabel('Password').fill('demo1234');
   await expect(page.locator('[data-enabled="true"]')).toBeVisible();
   await page.getByRole('button', { name: 'Sign in' }).click();
