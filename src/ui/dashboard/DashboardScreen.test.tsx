@@ -101,16 +101,16 @@ function open(locationService: LocationService = granted, selection?: Selection)
     events.push(event);
     add(event);
   });
-  const rendered = renderScreen(
+  const page = (
     <DashboardScreen
       createVehiclesBloc={() => bloc}
       location={locationService}
       userRepository={{ hasSeenTips: () => Promise.resolve(seenTips) }}
       createPresenter={selection?.createPresenter}
       routeService={selection?.routeService}
-    />,
-    { authentication },
+    />
   );
+  const rendered = renderScreen(page, { authentication });
   return { ...rendered, events };
 }
 

@@ -205,6 +205,11 @@ export class DashboardScreenState {
     void this.initDashboard();
   }
 
+  /** The screen is shown (again). */
+  resume(): void {
+    this.open = true;
+  }
+
   dispose(): void {
     this.open = false;
     for (const timer of this.timers) timer.cancel();
@@ -605,12 +610,14 @@ export function DashboardScreen(deps: DashboardScreenDeps = {}) {
   const authentication = useBloc(AuthenticationBloc);
 
   useEffect(() => {
+    // Development mode takes the screen away once and puts it back: it is open again then.
+    screen.resume();
     if (!started.has(screen)) {
       started.add(screen);
       screen.start(navigator, authentication);
     }
+    return () => screen.dispose();
   }, [screen, navigator, authentication]);
-  useEffect(() => () => screen.dispose(), [screen]);
 
   return (
     // The provider asks the machine to close when the screen goes.

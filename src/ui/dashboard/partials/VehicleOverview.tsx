@@ -125,8 +125,19 @@ export function VehicleOverview({
   const mapController = useRef<MapController | undefined>(undefined);
   const shown = useRef(true);
 
+  const began = useRef(false);
+  const tipTimer = useRef<{ cancel(): void } | undefined>(undefined);
+
   useEffect(() => {
     shown.current = true;
+    // The start steps run once, also when development mode takes the sheet away once and puts it back.
+    if (began.current) {
+      return () => {
+        shown.current = false;
+        tipTimer.current?.cancel();
+      };
+    }
+    began.current = true;
     print(vehicle.currentPosition === undefined ? 'null' : stringifyOrderedJson(vehicle.currentPosition));
     // The marker: its picture is loaded, then it stands on the vehicle's position.
     const position = vehiclePosition(vehicle);
@@ -136,21 +147,20 @@ export function VehicleOverview({
       }, reportError);
     }
     // The tap tip, once per installation: the flag is written as the tip is scheduled.
-    let timer: { cancel(): void } | undefined;
     users
       .isTapTipSeen()
       .then((seen) => {
         if (seen) return;
         users.setTapTip().catch(reportError);
         if (!shown.current) return;
-        timer = scheduler().timeout(TAP_TIP_DELAY_MS, () => {
+        tipTimer.current = scheduler().timeout(TAP_TIP_DELAY_MS, () => {
           if (shown.current) notifyThetap(pageKey);
         });
       })
       .catch(reportError);
     return () => {
       shown.current = false;
-      timer?.cancel();
+      tipTimer.current?.cancel();
     };
     // The sheet's state lives as long as the sheet: it is made once, for its vehicle.
     // eslint-disable-next-line react-hooks/exhaustive-deps
