@@ -60,10 +60,13 @@ describe('the trips screen', () => {
     ]);
     expect(title()).toBe('Trips');
     expect(filters()).not.toBeNull();
+    // A tap on a card or on a day header opens that row's trip.
     fireEvent.click(document.querySelectorAll('.trip-card')[2]);
+    fireEvent.click(document.querySelectorAll('.day-header')[0]);
     await act(() => Promise.resolve());
     expect(pushed.map((p) => [p.name, (p.arguments as Trips).start])).toEqual([
       ['trip-details', '2020/10/04 08:00:00'],
+      ['trip-details', 'Still Parked'],
     ]);
   });
 

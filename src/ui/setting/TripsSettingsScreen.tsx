@@ -153,14 +153,14 @@ function TripsScreenRow({
   const vehicle = trip.vehicle;
   const time = (text: string) => <span style={RuvanoPrimaryTheme.subtitlesStyles().css}>{text}</span>;
   return (
-    <div className="trip-row">
+    // A tap anywhere on the row, its day header included, opens the trip (the card's button bubbles here).
+    <div
+      className="trip-row"
+      onClick={() => void navigator.pushNamed('trip-details', trip)}
+      style={{ cursor: 'pointer' }}
+    >
       <DayHeader date={trip.end} isSameDay={isSameDay} white={isFirstTrip} />
-      <button
-        type="button"
-        className="trip-card"
-        onClick={() => void navigator.pushNamed('trip-details', trip)}
-        style={cardStyle}
-      >
+      <button type="button" className="trip-card" style={cardStyle}>
         <ListLine
           className="trip-vehicle-line"
           leading={

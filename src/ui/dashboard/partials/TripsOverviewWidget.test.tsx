@@ -52,12 +52,19 @@ describe('the trips tab', () => {
     expect(screen.getByRole('button', { name: 'Filters' })).toBeInTheDocument();
   });
 
-  it('opens the tapped trip by the "trip-details" route', async () => {
-    const trip = tripOf();
-    const pushed = await openTab([trip]);
-    fireEvent.click(document.querySelector('.trip-card') as HTMLElement);
+  it.each([
+    ['its card', '.trip-card'],
+    ['its day header', '.day-header'],
+  ])('opens the trip tapped on %s by the "trip-details" route', async (_label, part) => {
+    const trips = [
+      tripOf({ start: '2020/10/05 07:00:00', end: '2020/10/05 07:40:00' }),
+      tripOf({ start: '2020/10/04 08:00:00', end: '2020/10/04 08:30:00' }),
+    ];
+    const pushed = await openTab(trips);
+    const second = document.querySelectorAll('.trip-row')[1];
+    fireEvent.click(second.querySelector(part) as HTMLElement);
     await act(() => Promise.resolve());
-    expect(pushed).toEqual([{ name: 'trip-details', arguments: trip }]);
+    expect(pushed).toEqual([{ name: 'trip-details', arguments: trips[1] }]);
   });
 
   it.each([

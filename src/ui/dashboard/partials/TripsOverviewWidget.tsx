@@ -113,14 +113,14 @@ function TripsTabRow({ trip, isSameDay }: { trip: Trips; isSameDay: boolean }) {
   const navigator = useNavigator();
   const time = (text: string) => <span style={RuvanoPrimaryTheme.subtitlesStyles().css}>{text}</span>;
   return (
-    <div className="trip-row">
+    // A tap anywhere on the row, its day header included, opens the trip (the card's button bubbles here).
+    <div
+      className="trip-row"
+      onClick={() => void navigator.pushNamed('trip-details', trip)}
+      style={{ cursor: 'pointer' }}
+    >
       <DayHeader date={trip.end} isSameDay={isSameDay} />
-      <button
-        type="button"
-        className="trip-card"
-        onClick={() => void navigator.pushNamed('trip-details', trip)}
-        style={cardStyle}
-      >
+      <button type="button" className="trip-card" style={cardStyle}>
         <ListLine
           className="trip-end-line"
           leading={<AssetImage path={ImagesDefinition.markerLocationIcon} width={24} height={24} alt="End" />}
