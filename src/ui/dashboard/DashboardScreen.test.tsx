@@ -7,6 +7,7 @@ import { User } from '../../models/user';
 import { Vehicle } from '../../models/vehicle';
 import { LiveVehicle } from '../../models/vehicle';
 import { LocationError, type LocationService } from '../../platform/geolocation';
+import { bitmapKey, setBitmapLoader } from '../../platform/map/bitmaps';
 import { installFakeMap, type FakeMaps } from '../../platform/map/fakeMap';
 import { LatLng } from '../../platform/map/latLng';
 import { clearToasts, PageRoute } from '../../toolkit';
@@ -304,6 +305,32 @@ describe('DashboardScreen selection', () => {
     await elapse(36_000);
     expect(requests).toHaveLength(2);
     expect(map.state.polylines).toEqual([]);
+  });
+
+  it('a route whose vehicle picture arrives after the sheet closed adds no marker and leaves the camera', async () => {
+    const { requests, navigator } = following();
+    await elapse(3000);
+    act(() => maps.maps[0].tapMarker('Van01#1001'));
+    await elapse(300);
+    // From now on each picture load waits until it is let go.
+    const waiting: (() => void)[] = [];
+    setBitmapLoader(
+      (asset, size) =>
+        new Promise((resolve) =>
+          waiting.push(() => resolve({ key: bitmapKey(asset, size), asset, ...size, pixelRatio: 1 })),
+        ),
+    );
+    act(() => requests[0].view.onLoadLiveVehiclesComplete([point(-26.1, 28.1), point(-26.2, 28.2)]));
+    await elapse(0);
+    expect(maps.maps[0].state.polylines).toHaveLength(1);
+    act(() => void navigator.pop());
+    await elapse(300);
+    while (waiting.length > 0) {
+      act(() => waiting.splice(0).forEach((release) => release()));
+      await elapse(0);
+    }
+    expect(markerIds()).toEqual([PHONE_ID, 'Van01#1001', 'Bakkie01#1002', 'Crane01#1003']);
+    expect(lastCamera()).toMatchObject({ zoom: 11 });
   });
 
   it('a parked vehicle: the camera flies to it at zoom 18 and one request goes, with no poll', async () => {

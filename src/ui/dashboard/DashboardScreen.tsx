@@ -142,6 +142,8 @@ export class DashboardScreenState {
   /** The sheet on screen and the selection it shows. */
   sheet: { route: Route<unknown>; handle: SelectionHandle } | undefined;
   private pendingCamera: CameraUpdate | undefined;
+  /** Routes drawn so far: a vehicle marker still loading its pictures belongs to the last one only. */
+  private routeDraws = 0;
   /** The three pictures as loaded last. */
   private bitmaps: Bitmaps | undefined;
   private markerMap = new Map<string, Marker>();
@@ -556,7 +558,8 @@ export class DashboardScreenState {
 
   /** Draws a decoded route: the line, the start marker at once, the live marker once its picture is loaded. */
   private createRoute(points: LatLng[], start: LatLng, live: LatLng): void {
-    void this.setLiveRouteMarker(live);
+    this.routeDraws++;
+    void this.setLiveRouteMarker(live, this.routeDraws, this.sheet?.handle);
     this.setRouteInitMarker(start);
     this.polylineList = [
       {
@@ -578,7 +581,16 @@ export class DashboardScreenState {
     this.addMarkers([this.toMarker(routeMarkerPlan('start', position), bitmaps)]);
   }
 
-  private async setLiveRouteMarker(position: LatLng): Promise<void> {
+  /**
+   * The vehicle's marker at the route's end, once its pictures are loaded, and
+   * the camera on it: not when a newer route has been drawn since, or the
+   * selection has closed or been replaced meanwhile.
+   */
+  private async setLiveRouteMarker(
+    position: LatLng,
+    draw: number,
+    handle: SelectionHandle | undefined,
+  ): Promise<void> {
     let bitmaps: Bitmaps;
     try {
       bitmaps = await this.changeMapIcon();
@@ -586,7 +598,7 @@ export class DashboardScreenState {
       reportError(error);
       return;
     }
-    if (!this.open) return;
+    if (!this.open || draw !== this.routeDraws || !handle || !this.selection.isCurrent(handle)) return;
     this.animateCamera({ target: position, zoom: VEHICLE_ZOOM, bearing: 0, tilt: 0 });
     this.addMarkers([this.toMarker(routeMarkerPlan('live', position), bitmaps)]);
   }
