@@ -72,6 +72,8 @@ test('a moving vehicle is followed live: panel, path markers, the next reply mov
 
   await expect(panel(page).first()).toHaveText(' Driver: Thabo Nkosi');
   await expect(panel(page).nth(1)).toHaveText(/^ \d{4}\/\d\d\/\d\d \d\d:\d\d:\d\d {2}\d+ km\/h\u00a0\u00a0$/);
+  // As drawn, not only as written: the two blanks between time and speed stay two.
+  expect(await panel(page).nth(1).innerText()).toMatch(/^ \S+ \S+ {2}\d+ km\/h/);
   await expect.poll(async () => (await mapReader.allMarkers(map)).length).toBeGreaterThan(2);
   const first = checkMovingMarkers(await mapReader.allMarkers(map));
   // The vehicle stands in the middle of the map, drawn where the camera opened.
@@ -153,6 +155,9 @@ test('a parked vehicle shows its parked marker and age; a vehicle without a posi
   await expect(panel(page).nth(1)).toHaveText(
     /^ \d{4}\/\d\d\/\d\d \d\d:\d\d:\d\d {2}Parked \(\d+ (hour|hours|day|days)\)\u00a0\u00a0$/,
   );
+  expect(await panel(page).nth(1).innerText()).toMatch(/^ \S+ \S+ {2}Parked \(/);
+  // Read once the style document is in place: applying it draws the markers anew.
+  await expect.poll(() => mapReader.styleName(map)).toBe('Ruvano Live');
   await expect
     .poll(async () => (await mapReader.markers(map)).map((m) => m.icon))
     .toEqual(['assets/images/icons/parked.png']);

@@ -60,8 +60,9 @@ export const CONTACT_WEB_ADDRESS: string = setting(
 /** The country named in the contact screen's slogan. */
 export const CONTACT_COUNTRY: string = setting(env.VITE_CONTACT_COUNTRY as string | undefined, 'Exampleland');
 
-// Map tiles. Each is a raster tile address with {z}, {x} and {y} (and
-// optionally {s}); a relative address is read against the app's own origin.
+// Map tiles. Each is a raster tile address with {z}, {x} and {y} (a subdomain
+// placeholder such as {s} is not filled in); a relative address is read against
+// the app's own origin.
 
 const OPEN_STREET_MAP_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 

@@ -19,11 +19,13 @@ import { useMapTypeChoice } from '../maps/useMapTypeChoice';
 import { AppbarNavigator } from '../shared_widgets/AppbarNavigator';
 import { CloseBarScaffold } from '../shared_widgets/CloseBarScaffold';
 import { ruvanoBlueGreyColor } from '../../themes/colors';
+import { Color } from '../../themes/hexColor';
 import { assetUrl, Icons } from '../shared_widgets/images';
 import { useScreenSize } from '../shared_widgets/screenMetrics';
 import { NO_POSITION_TEXT, NO_POSITION_TOAST_MS, VehicleLiveMapState } from './vehicleLiveMapState';
 
 export const LIVE_MAP_APP_BAR_HEIGHT = 125;
+const white = new Color(0xffffffff);
 export const LAYERS_ICON = 'assets/images/icons/ruvano_map_layers_icon.png';
 export const CROSSHAIR_ICON = 'assets/images/icons/ruvano_map_crosshair_icon.png';
 
@@ -73,9 +75,10 @@ function RoundButton({ label, icon, onPressed }: { label: string; icon: string; 
   );
 }
 
+// 'pre' keeps the lines' leading and doubled blanks as they are written; it does not wrap either.
 const lineStyle = {
   overflow: 'hidden',
-  whiteSpace: 'nowrap',
+  whiteSpace: 'pre',
   textOverflow: 'ellipsis',
   textAlign: 'center',
   fontFamily: OPEN_SANS_FONT_STACK,
@@ -168,6 +171,7 @@ function LiveMap({ vehicle, vehiclesBloc, repository }: VehicleLiveMapProps & { 
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: LIVE_MAP_APP_BAR_HEIGHT }}>
         <AppbarNavigator
           hasBackButton
+          hamburgMenucolor={white}
           backCloseIcon={Icons.arrowBackIos}
           hideFilters
           hideAlerts={false}
