@@ -153,3 +153,43 @@ test('leaving a trip before its history arrives leaves no trace when it does', a
   await expect(page.locator('.ruvano-map')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test.describe('on a small phone (320 × 568)', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  /** Whether a text shows whole: not cut at its side or below its last line. */
+  const shownWhole = (element: Element) =>
+    element.scrollWidth <= element.clientWidth && element.scrollHeight <= element.clientHeight;
+
+  test("a parked trip's raw times break at their blank, leaving its places whole", async ({ page }) => {
+    const details = await openTripsOf(page, 'Bakkie 7');
+    const endTitle = details.locator('.trip-end-line .list-line-title').first();
+    await expect(details.locator('.trip-end-line .list-line-trailing').first()).toHaveText(/^\d{4}\//);
+    expect(await endTitle.evaluate(shownWhole)).toBe(true);
+    await details.locator('.trip-card').first().click();
+    const place = page.locator('.trip-details .trip-end-row .trip-place');
+    await expect(place).toBeVisible();
+    // Each word of the place fits its column: kept from breaking inside words, none sticks out.
+    const wordsFit = await place.evaluate((e) => {
+      (e as HTMLElement).style.overflowWrap = 'normal';
+      return e.scrollWidth <= e.clientWidth;
+    });
+    expect(wordsFit).toBe(true);
+  });
+
+  test("a trip's figures show whole, and the map's attribution stays above the panel", async ({ page }) => {
+    const details = await openTripsOf(page, 'Delivery Van 2');
+    await details.locator('.trip-card').first().click();
+    const trip = page.locator('.trip-details');
+    await expect(trip.locator('.trip-duration')).toHaveText(/^ \d{2,}h \d{2}m$/);
+    const texts = trip.locator('.trip-panel .trip-card span');
+    expect(await texts.evaluateAll((all) => all.map((e) => e.scrollWidth <= e.clientWidth))).toEqual(
+      Array(6).fill(true),
+    );
+    const attribution = trip.locator('.maplibregl-ctrl-attrib');
+    await expect(attribution).toBeVisible();
+    const notice = await attribution.boundingBox();
+    const panel = await trip.locator('.trip-panel').boundingBox();
+    expect((notice?.y ?? Infinity) + (notice?.height ?? 0)).toBeLessThanOrEqual(panel?.y ?? 0);
+  });
+});

@@ -25,6 +25,7 @@ import { ListLine } from '../shared_widgets/ListLine';
 import { LoaderWidget } from '../shared_widgets/LoaderWidget';
 import { NorecordsWidget } from '../shared_widgets/NorecordsWidget';
 import { useScreenSize } from '../shared_widgets/screenMetrics';
+import { TRIP_TIME_MAX_WIDTH } from './details/TripDetails';
 import { endPlaceText, endTimeText, startPlaceText, startTimeText } from './details/tripTexts';
 
 export const TRIPS_TITLE = 'Trips';
@@ -151,7 +152,9 @@ function TripsScreenRow({
 }) {
   const navigator = useNavigator();
   const vehicle = trip.vehicle;
-  const time = (text: string) => <span style={RuvanoPrimaryTheme.subtitlesStyles().css}>{text}</span>;
+  const time = (text: string) => (
+    <span style={{ ...RuvanoPrimaryTheme.subtitlesStyles().css, maxWidth: TRIP_TIME_MAX_WIDTH }}>{text}</span>
+  );
   return (
     // A tap anywhere on the row, its day header included, opens the trip (the card's button bubbles here).
     <div

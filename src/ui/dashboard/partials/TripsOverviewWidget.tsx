@@ -27,6 +27,7 @@ import { AssetImage } from '../../shared_widgets/images';
 import { ListLine } from '../../shared_widgets/ListLine';
 import { LoaderWidget } from '../../shared_widgets/LoaderWidget';
 import { NorecordsWidget } from '../../shared_widgets/NorecordsWidget';
+import { TRIP_TIME_MAX_WIDTH } from '../../setting/details/TripDetails';
 import { endPlaceText, endTimeText, startPlaceText, startTimeText } from '../../setting/details/tripTexts';
 import { cardStyle, FloatingFilters } from './AlertsOverviewWidget';
 import { AlwaysScrollable, Positioned, TAB_CONTENT_TOP } from './tabContent';
@@ -111,7 +112,9 @@ function TripsList({
 
 function TripsTabRow({ trip, isSameDay }: { trip: Trips; isSameDay: boolean }) {
   const navigator = useNavigator();
-  const time = (text: string) => <span style={RuvanoPrimaryTheme.subtitlesStyles().css}>{text}</span>;
+  const time = (text: string) => (
+    <span style={{ ...RuvanoPrimaryTheme.subtitlesStyles().css, maxWidth: TRIP_TIME_MAX_WIDTH }}>{text}</span>
+  );
   return (
     // A tap anywhere on the row, its day header included, opens the trip (the card's button bubbles here).
     <div

@@ -11,6 +11,7 @@ import { RuvanoPrimaryTheme } from '../../../themes/ruvanoPrimaryTheme';
 import { Scaffold, showToast, SlidingUpPanel, useNavigator } from '../../../toolkit';
 import { fleetName } from '../../dashboard/partials/vehicleFacts';
 import { LoaderWidget } from '../../shared_widgets/LoaderWidget';
+import { useScreenSize } from '../../shared_widgets/screenMetrics';
 import { AssetImage, Icon, Icons } from '../../shared_widgets/images';
 import { NOT_ENOUGH_DATA_TEXT, TripDetailsState, type TripDetailsDeps } from './tripDetailsState';
 import {
@@ -31,6 +32,14 @@ export const PANEL_CLOSED_HEIGHT = 100;
 export const PANEL_OPEN_HEIGHT = 370;
 /** How long the not-enough-data message stays. */
 export const NOT_ENOUGH_DATA_MS = 2000;
+/** Below this screen width the cards and the panel keep less room at their sides. */
+export const NARROW_SCREEN_WIDTH = 360;
+/**
+ * The widest a trip time may be. A raw date text (beside "Still Parked") then
+ * breaks at its blank on a small screen instead of squeezing the place text
+ * beside it; from about 400 pixels wide it stays on one line.
+ */
+export const TRIP_TIME_MAX_WIDTH = 'max(6em, 100vw - 260px)';
 
 export interface TripDetailsProps {
   trip: Trips;
@@ -56,6 +65,7 @@ export function TripDetails({ trip, deps }: TripDetailsProps) {
     return () => state.close();
   }, [state]);
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const side = useScreenSize().width < NARROW_SCREEN_WIDTH ? 10 : 15;
 
   return (
     <Scaffold
@@ -81,12 +91,12 @@ export function TripDetails({ trip, deps }: TripDetailsProps) {
           <LoaderWidget />
         )}
       </div>
-      <VehicleCard trip={trip} />
+      <VehicleCard trip={trip} side={side} />
       <SlidingUpPanel
         className="trip-panel"
         minHeight={PANEL_CLOSED_HEIGHT}
         maxHeight={PANEL_OPEN_HEIGHT}
-        style={panelStyle}
+        style={{ ...panelStyle, paddingLeft: side, paddingRight: side }}
       >
         <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0 4px' }}>
           <AssetImage
@@ -97,17 +107,20 @@ export function TripDetails({ trip, deps }: TripDetailsProps) {
             alt="Drag to open"
           />
         </div>
-        <TripCard trip={trip} />
+        <TripCard trip={trip} side={side} />
         <LocationCard trip={trip} />
       </SlidingUpPanel>
     </Scaffold>
   );
 }
 
-function VehicleCard({ trip }: { trip: Trips }) {
+function VehicleCard({ trip, side }: { trip: Trips; side: number }) {
   const vehicle = trip.vehicle;
   return (
-    <section className="trip-vehicle-card" style={{ ...cardStyle, ...vehicleCardStyle }}>
+    <section
+      className="trip-vehicle-card"
+      style={{ ...cardStyle, ...vehicleCardStyle, left: side, right: side }}
+    >
       <AssetImage path={ImagesDefinition.dashboardListVehicleIcon} width={48} height={48} alt="Vehicle" />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <span
@@ -127,7 +140,7 @@ function VehicleCard({ trip }: { trip: Trips }) {
   );
 }
 
-function TripCard({ trip }: { trip: Trips }) {
+function TripCard({ trip, side }: { trip: Trips; side: number }) {
   const figures: Array<[string, string, string]> = [
     ['Kilometers', figureText(trip.distance), 'trip-distance'],
     ['Duration', ` ${formatTime(trip.time)}`, 'trip-duration'],
@@ -136,7 +149,14 @@ function TripCard({ trip }: { trip: Trips }) {
   return (
     <section
       className="trip-card"
-      style={{ ...cardStyle, display: 'flex', justifyContent: 'space-between', gap: 4 }}
+      style={{
+        ...cardStyle,
+        paddingLeft: side,
+        paddingRight: side,
+        display: 'flex',
+        justifyContent: 'space-between',
+        gap: 4,
+      }}
     >
       {figures.map(([label, value, className], index) => (
         <div
@@ -216,7 +236,7 @@ function PlaceRow({
         style={{
           ...RuvanoPrimaryTheme.subtitlesStyles().css,
           flex: 'none',
-          maxWidth: '40%',
+          maxWidth: TRIP_TIME_MAX_WIDTH,
           overflowWrap: 'anywhere',
         }}
       >
@@ -239,15 +259,15 @@ function clampLines(lines: number): CSSProperties {
 
 /**
  * The map fills the screen behind the card and the panel, down to just below
- * the closed panel's top edge, so the map's attribution stays in sight above
- * it. Its controls stack inside it, under the card and the panel.
+ * the closed panel's top edge (under its rounded corners), so the map's
+ * attribution, 10 pixels above the map's bottom, stays in sight above it. Its controls stack inside it, under the card and the panel.
  */
 const mapAreaStyle: CSSProperties = {
   position: 'absolute',
   top: 0,
   left: 0,
   right: 0,
-  bottom: PANEL_CLOSED_HEIGHT - 20,
+  bottom: PANEL_CLOSED_HEIGHT - 10,
   isolation: 'isolate',
 };
 
@@ -296,8 +316,6 @@ const cardStyle: CSSProperties = {
 const vehicleCardStyle: CSSProperties = {
   position: 'absolute',
   top: 15,
-  left: 15,
-  right: 15,
   display: 'flex',
   alignItems: 'center',
   gap: 15,
