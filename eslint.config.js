@@ -122,17 +122,6 @@ export default tseslint.config(
     ),
   },
   {
-    // The ordered JSON reader's time slices read the scheduler's clock.
-    files: ['src/helpers/orderedJson.ts'],
-    rules: layer([...bottom], 'models/ and helpers/ import no repositories, platform or higher layers.', [
-      folders(
-        ['platform'],
-        'models/ and helpers/ import no repositories, platform or higher layers.',
-        '(?!scheduler$)',
-      ),
-    ]),
-  },
-  {
     // The rule-type table of the rules model names the theme's image paths.
     files: ['src/models/rules.ts', 'src/models/rules.test.ts'],
     rules: layer(

@@ -2,9 +2,10 @@
 // Run with `npm run bench`. Each measurement prints one line; later figures
 // join the list below.
 
-import { parseOrderedJsonSliced, TimeSlices } from '../src/helpers/orderedJson';
+import { parseOrderedJsonSliced } from '../src/helpers/orderedJson';
 import { asObject } from '../src/helpers/jsonKinds';
 import { vehiclesFromUnitsSliced } from '../src/models/vehicle';
+import { TimeSlices } from '../src/platform/timeSlices';
 import { firstLoadFigure, fleetListFigure, unitListReply, vehiclesOfReply } from './bench/fleetList';
 import { browserFigure } from './bench/fleetListBrowser';
 import { fleetMapFigure } from './bench/fleetMapBrowser';

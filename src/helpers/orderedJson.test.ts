@@ -1,5 +1,4 @@
 import {
-  TimeSlices,
   fromPlain,
   parseOrderedJson,
   parseOrderedJsonSliced,
@@ -7,6 +6,7 @@ import {
   toPlain,
   type JsonObject,
   type JsonValue,
+  type Slices,
 } from './orderedJson';
 
 describe('parseOrderedJson', () => {
@@ -143,16 +143,23 @@ describe('parseOrderedJsonSliced', () => {
   /** Slices that end after every value read, counting the pauses between them. */
   function everyValue() {
     const counter = { pauses: 0 };
-    const slices = new TimeSlices(
-      0,
-      () => {
+    const slices: Slices = {
+      valuesPerCheck: 1,
+      isDue: () => true,
+      next: () => {
         counter.pauses++;
         return Promise.resolve();
       },
-      1,
-    );
+    };
     return { slices, counter };
   }
+
+  /** Slices that never end: the whole read in one. */
+  const oneSlice: Slices = {
+    valuesPerCheck: 1024,
+    isDue: () => false,
+    next: () => Promise.reject(new Error('no pause expected')),
+  };
 
   /** What a read gives: the ordered text and the plain value (for -0 and the like), or the error. */
   async function outcome(read: () => JsonValue | Promise<JsonValue>) {
@@ -232,19 +239,9 @@ describe('parseOrderedJsonSliced', () => {
     if (values > 2 && !('error' in sliced)) expect(counter.pauses).toBeGreaterThan(0);
   });
 
-  it('lets other tasks run between slices', async () => {
-    const text = `[${Array.from({ length: 50 }, (_, i) => `{"i":${i}}`).join(',')}]`;
-    const order: string[] = [];
-    setTimeout(() => order.push('timer'), 0);
-    const read = parseOrderedJsonSliced(text, new TimeSlices(0, undefined, 1)).then(() => order.push('read'));
-    order.push('started');
-    await read;
-    expect(order).toEqual(['started', 'timer', 'read']);
-  });
-
   it('reads nesting deeper than a call stack holds', async () => {
     const depth = 200_000;
-    const value = await parseOrderedJsonSliced('['.repeat(depth) + ']'.repeat(depth));
+    const value = await parseOrderedJsonSliced('['.repeat(depth) + ']'.repeat(depth), oneSlice);
     let level = 0;
     for (let v = value; Array.isArray(v) && v.length > 0; v = v[0]) level++;
     expect(level).toBe(depth - 1);

@@ -10,8 +10,6 @@
 // structure, numbers and escapes are all ASCII. Texts and names are still cut
 // from the string itself, and positions in errors are character positions.
 
-import { delay, now } from '../platform/scheduler';
-
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
 export type JsonObject = Map<string, JsonValue>;
 
@@ -512,7 +510,7 @@ class SlicedReader {
   }
 
   /** Reads until the value is complete or the slice is used up. */
-  run(slices: TimeSlices): void {
+  run(slices: Slices): void {
     const r = this.reader;
     const b = r.bytes;
     const every = slices.valuesPerCheck;
@@ -628,40 +626,18 @@ class SlicedReader {
 }
 
 /**
- * Long work cut into slices of about `budgetMs` of the clock, with a turn of
- * the event loop between them (input, rendering and other tasks run there).
- * The clock and the pause are the app's scheduler, so fake time in tests
- * stops the clock and the work then runs in one slice.
+ * How long work is cut into slices with a turn of the event loop between
+ * them (input, rendering and other tasks run there). The app's driver reads
+ * the scheduler's clock (`TimeSlices` in platform/timeSlices); the readers
+ * only ask it whether the current slice is used up.
  */
-export class TimeSlices {
-  private sliceStart = now().getTime();
-
-  /**
-   * @param budgetMs the clock time of one slice
-   * @param pause the turn of the event loop between slices
-   * @param valuesPerCheck how many values a reader takes between two looks at the clock
-   */
-  constructor(
-    readonly budgetMs = 8,
-    private readonly pause: () => Promise<void> = () => delay(0),
-    readonly valuesPerCheck = 1024,
-  ) {}
-
+export interface Slices {
+  /** How many values a reader takes between two looks at the clock. */
+  readonly valuesPerCheck: number;
   /** True once the current slice has used its budget. */
-  isDue(): boolean {
-    return now().getTime() - this.sliceStart >= this.budgetMs;
-  }
-
+  isDue(): boolean;
   /** Gives the event loop a turn and starts a new slice. */
-  async next(): Promise<void> {
-    await this.pause();
-    this.sliceStart = now().getTime();
-  }
-
-  /** Gives the event loop a turn when the current slice is used up. */
-  async nextIfDue(): Promise<void> {
-    if (this.isDue()) await this.next();
-  }
+  next(): Promise<void>;
 }
 
 /**
@@ -669,10 +645,7 @@ export class TimeSlices {
  * errors), in slices with a turn of the event loop between them, so a reply
  * of several megabytes does not hold the page for the whole read.
  */
-export async function parseOrderedJsonSliced(
-  text: string,
-  slices: TimeSlices = new TimeSlices(),
-): Promise<JsonValue> {
+export async function parseOrderedJsonSliced(text: string, slices: Slices): Promise<JsonValue> {
   const reader = new SlicedReader(text);
   for (;;) {
     reader.run(slices);

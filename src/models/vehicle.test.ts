@@ -1,10 +1,10 @@
 import {
-  TimeSlices,
   fromPlain,
   parseOrderedJson,
   stringifyOrderedJson,
   toPlain,
   type JsonObject,
+  type Slices,
 } from '../helpers/orderedJson';
 import {
   LiveVehicle,
@@ -181,10 +181,14 @@ describe('vehiclesFromUnitsSliced', () => {
   /** Slices that end at every look at the clock, counting the pauses. */
   function everyCheck() {
     const counter = { pauses: 0 };
-    const slices = new TimeSlices(0, () => {
-      counter.pauses++;
-      return Promise.resolve();
-    });
+    const slices: Slices = {
+      valuesPerCheck: 1,
+      isDue: () => true,
+      next: () => {
+        counter.pauses++;
+        return Promise.resolve();
+      },
+    };
     return { slices, counter };
   }
 
@@ -223,7 +227,9 @@ describe('vehiclesFromUnitsSliced', () => {
     ['an empty array', '[]', []],
     ['an empty object', '{}', []],
   ])('reads "units" as %s as no units', async (_, text, expected) => {
-    await expect(vehiclesFromUnitsSliced(parseOrderedJson(text))).resolves.toEqual(expected);
+    await expect(vehiclesFromUnitsSliced(parseOrderedJson(text), everyCheck().slices)).resolves.toEqual(
+      expected,
+    );
   });
 });
 

@@ -8,7 +8,7 @@
 // the build. An absent member, or JSON null, of a checked kind gives no value.
 
 import { KindError, asObject, asText, keyedValues, required } from '../helpers/jsonKinds';
-import { TimeSlices, isJsonObject, type JsonObject, type JsonValue } from '../helpers/orderedJson';
+import { isJsonObject, type JsonObject, type JsonValue, type Slices } from '../helpers/orderedJson';
 
 /** A member kept as the reply gave it (absent stays absent, null stays null). */
 export type AsSent = JsonValue | undefined;
@@ -299,12 +299,12 @@ const UNITS_PER_CLOCK_CHECK = 256;
  */
 export async function vehiclesFromUnitsSliced(
   units: JsonValue | undefined,
-  slices: TimeSlices = new TimeSlices(),
+  slices: Slices,
 ): Promise<Vehicle[]> {
   const values = keyedValues(units, 'units');
   const out: Vehicle[] = [];
   for (let i = 0; i < values.length; i++) {
-    if (i % UNITS_PER_CLOCK_CHECK === UNITS_PER_CLOCK_CHECK - 1) await slices.nextIfDue();
+    if (i % UNITS_PER_CLOCK_CHECK === UNITS_PER_CLOCK_CHECK - 1 && slices.isDue()) await slices.next();
     out.push(vehicleFromUnit(values[i]));
   }
   return out;

@@ -13,6 +13,7 @@ import {
 } from '../helpers/orderedJson';
 import { print } from '../platform/logger';
 import { timeLimit } from '../platform/scheduler';
+import { TimeSlices } from '../platform/timeSlices';
 
 export class FetchDataException extends Error {
   constructor(message: string) {
@@ -105,7 +106,7 @@ export const SLICED_READ_LENGTH = 256 * 1024;
 
 /** Reads a reply text as ordered JSON, a long one in time slices. */
 async function readReply(text: string): Promise<JsonValue> {
-  if (text.length > SLICED_READ_LENGTH) return parseOrderedJsonSliced(text);
+  if (text.length > SLICED_READ_LENGTH) return parseOrderedJsonSliced(text, new TimeSlices());
   return parseOrderedJson(text);
 }
 

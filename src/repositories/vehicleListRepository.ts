@@ -4,6 +4,7 @@
 import { asObject, keyedValues, required } from '../helpers/jsonKinds';
 import { Notifications } from '../models/alerts';
 import { LiveVehicle, vehiclesFromUnitsSliced, type Vehicle } from '../models/vehicle';
+import { TimeSlices } from '../platform/timeSlices';
 
 import { bracketFailure, buildChannel, callTask, replyData } from './backend';
 import { tripPoints } from './tripPoints';
@@ -25,7 +26,10 @@ export class VehicleListRepository {
       channel: this.channel,
       task: 'get_unit_list_full',
       read: (reply) => {
-        return vehiclesFromUnitsSliced(required(asObject(replyData(reply), 'data'), 'units'));
+        return vehiclesFromUnitsSliced(
+          required(asObject(replyData(reply), 'data'), 'units'),
+          new TimeSlices(),
+        );
       },
       failure: bracketFailure('vehicles'),
     });
