@@ -7,7 +7,7 @@ import { captureLog } from '../../platform/logger';
 import { installFakeMap, type FakeMap, type FakeMaps } from '../../platform/map/fakeMap';
 import { elapse, renderScreen, useScreenTimers } from '../shared_widgets/screenTesting';
 import type { LiveDataSource } from './abstract/vehicleLivePresenter';
-import { VehicleLiveMap } from './VehicleLiveMap';
+import { deviceSize, VehicleLiveMap } from './VehicleLiveMap';
 import { NO_POSITION_TEXT, VehicleLiveMapState } from './vehicleLiveMapState';
 
 function unit(parkState: number): Vehicle {
@@ -237,6 +237,35 @@ describe('VehicleLiveMap', () => {
     expect(screen.getByText('please wait ...')).toBeInTheDocument();
   });
 
+  it('a reply that cannot be handled after a shown one changes nothing, also at the next redraw', async () => {
+    const log = captureLog({ silent: true });
+    await open();
+    await source.answer([parkedPoint(-26.2, 28.04)]);
+    const map = await mapAfterReply();
+    const shownLines = panelText();
+    const shownMarkers = map.state.markers;
+    await elapse(15_000);
+    // Moving, with a position on its last point and a speed that is no number.
+    const broken = LiveVehicle.fromJson(
+      fromPlain({ lat: -26.3, lon: 28.1, datetime: '2024/03/20 11:59:00', speed: 'fast', driver }) as JsonObject,
+    );
+    await source.answer([motion(-26.25, 28.05, 2, 1), broken]);
+    log.stop();
+    expect(log.lines).toContain('error loading live data');
+    // Opening the sheet redraws the screen: the panel still shows the parked reply.
+    fireEvent.click(screen.getByRole('button', { name: 'Map type' }));
+    await elapse(300);
+    expect(panelText()).toEqual(shownLines);
+    expect(map.state.markers).toBe(shownMarkers);
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await elapse(300);
+    fireEvent.click(screen.getByRole('button', { name: 'Re-centre' }));
+    expect(map.cameraMoves.at(-1)?.update).toMatchObject({
+      kind: 'position',
+      position: { target: { latitude: -26.2, longitude: 28.04 } },
+    });
+  });
+
   it('a first moving reply whose last point has no position opens on the default place and says so', async () => {
     await open();
     await source.answer([motion(-26.2, 28.04, 0, 1), motion(null, 28.1, 3, 2)]);
@@ -312,5 +341,20 @@ describe('VehicleLiveMap', () => {
     await openSheet();
     expect(tile('Default')).toHaveAttribute('aria-pressed', 'true');
     expect(tile('Traffic')).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+describe('deviceSize', () => {
+  it.each([
+    [915, 645],
+    [800, 530],
+    [799, 599],
+    [741, 541],
+    [740, 500],
+    [601, 361],
+    [600, 380],
+    [568, 348],
+  ])('puts the button column of a %i-high screen at %i', (height, top) => {
+    expect(deviceSize(height)).toBe(top);
   });
 });

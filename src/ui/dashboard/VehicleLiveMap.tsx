@@ -30,13 +30,13 @@ export const LAYERS_ICON = 'assets/images/icons/ruvano_map_layers_icon.png';
 export const CROSSHAIR_ICON = 'assets/images/icons/ruvano_map_crosshair_icon.png';
 
 /**
- * The top edge of the button column for a screen height. The 740-or-less band
- * is tested before the 600-or-less one and so holds for every screen up to
- * 740 high: a 600-or-less offset of 220 would put the column's last button
- * under the text panel of a 568-high screen.
+ * The top edge of the button column for a screen height: 270 above the bottom
+ * from 800 high, 220 up to 600 high, 240 up to 740 high, and 200 in between
+ * (741 to 799). The 600-or-less band is the narrower one and is read first.
  */
 export function deviceSize(height: number): number {
   if (height >= 800) return height - 270;
+  if (height <= 600) return height - 220;
   if (height <= 740) return height - 240;
   return height - 200;
 }

@@ -72,6 +72,20 @@ function speedOf(point: LiveVehicle): number {
   return speed;
 }
 
+/**
+ * Reads every value of a reply that its handling needs and throws where one
+ * cannot be read, so that a reply the screen cannot handle changes no field.
+ */
+function checkReply(points: readonly LiveVehicle[]): void {
+  const last = points[points.length - 1] as LiveVehicle | undefined;
+  if (last?.type === 0) {
+    speedOf(last);
+    for (const point of points) if (hasValue(point.lat)) positionOf(point);
+  } else if (points.length > 0) {
+    positionOf(points[0]);
+  }
+}
+
 function directionOf(point: LiveVehicle): number | undefined {
   return typeof point.direction === 'number' ? point.direction : undefined;
 }
@@ -143,6 +157,7 @@ export class VehicleLiveMapState implements VehicleLiveViewContract {
 
   onLoadLiveVehiclesComplete(points: LiveVehicle[]): void {
     if (!this.open) return;
+    checkReply(points);
     this.setMovingOrParked(points);
     this.driverText = '';
     if (this.isMoving) this.handleLiveVehicle(points);
