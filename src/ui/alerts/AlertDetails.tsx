@@ -4,7 +4,7 @@
 // over; the screen sends no request. Backend texts are shown as plain text.
 
 import type { CSSProperties } from 'react';
-import { formatPattern, readDateText } from '../../helpers/dates';
+import { dayHeaderText, rowTimeText } from '../../helpers/dayGroups';
 import { stripBRA } from '../../helpers/stripBRA';
 import { alertUnitName, type Alerts } from '../../models/alerts';
 import { ruleTypeOf } from '../../models/rules';
@@ -39,16 +39,9 @@ export function getFleetName(alert: Alerts, vehicles: readonly Vehicle[]): strin
   return found;
 }
 
-/** A backend date text in a pattern; a text that does not read as a date shows as it is. */
-function dateText(text: string | undefined, pattern: string): string {
-  if (text === undefined) return '';
-  const date = readDateText(text);
-  return date === undefined ? text : formatPattern(date, pattern);
-}
-
 export function AlertDetails({ alert, fleetName, vehicles = [] }: AlertDetailsProps) {
   const navigator = useNavigator();
-  const title = dateText(alert.triggerDateTime, 'EEE, d MMM, yyyy');
+  const title = dayHeaderText(alert.triggerDateTime);
   return (
     <Scaffold
       className="alert-details"
@@ -120,7 +113,7 @@ function AlertCard({ alert }: { alert: Alerts }) {
           className="alert-time"
           style={{ ...RuvanoPrimaryTheme.subtitlesStyles().css, ...fourLines, flex: 'none', maxWidth: '40%' }}
         >
-          {dateText(alert.triggerDateTime, 'HH:mm')}
+          {rowTimeText(alert.triggerDateTime)}
         </span>
       </div>
       <p
