@@ -1,8 +1,7 @@
 // The row of a vehicle's four tabs, shared by the vehicle details screen and
-// the fleet map's vehicle sheet (each declares its own tab choice). The
-// selected tab is a pill filled with the app's blue gradient and a white
-// label; the others have no background and a blue-grey label. A tap on any
-// tab, the selected one included, reports that tab.
+// the fleet map's vehicle sheet. The selected tab is a pill filled with the
+// app's blue gradient and a white label; the others have no background and a
+// blue-grey label. A tap on any tab, the selected one included, reports that tab.
 
 import type { CSSProperties } from 'react';
 import { LinearGradient } from '../../../local_packages/gradient_button';

@@ -21,28 +21,9 @@ import { assetUrl } from '../../shared_widgets/images';
 import { AlertsOverviewWidget } from './AlertsOverviewWidget';
 import { OverviewWidget } from './OverviewWidget';
 import { RealtimeOverviewWidget } from './RealtimeOverviewWidget';
-import { TabsNavigation, type TabChoice } from './TabsNavigation';
+import { TabsNavigation } from './TabsNavigation';
+import { OverviewTabs, overviewTabChoices } from './overviewTabs';
 import { TripsOverviewWidget } from './TripsOverviewWidget';
-
-/** The details screen's tab choice; members are compared by identity. */
-export class OverviewTabs {
-  static readonly OVERVIEW = new OverviewTabs('Realtime');
-  static readonly REALTIME = new OverviewTabs('Overview');
-  static readonly TRIPS = new OverviewTabs('Trips');
-  static readonly ALERTS = new OverviewTabs('Alerts');
-  static readonly values: readonly OverviewTabs[] = [
-    OverviewTabs.OVERVIEW,
-    OverviewTabs.REALTIME,
-    OverviewTabs.TRIPS,
-    OverviewTabs.ALERTS,
-  ];
-  private constructor(readonly label: string) {}
-}
-
-const tabs: readonly TabChoice<OverviewTabs>[] = OverviewTabs.values.map((member) => ({
-  member,
-  label: member.label,
-}));
 
 export const MAP_TIP_TEXT = 'Tap on the map area above to track your vehicle in real-time.';
 export const MAP_TIP_DELAY_MS = 1000;
@@ -156,7 +137,7 @@ function VehicleDetails({
             }}
           >
             <TabsNavigation
-              tabs={tabs}
+              tabs={overviewTabChoices}
               selected={selected}
               onSelect={(member) => {
                 // Selecting the shown tab keeps its content; another tab's content is made anew.

@@ -24,28 +24,9 @@ import { AssetImage, CloseButton, Icon, type IconData } from '../../shared_widge
 import { useScreenSize } from '../../shared_widgets/screenMetrics';
 import { AlertsOverviewWidget } from './AlertsOverviewWidget';
 import { RealtimeOverviewWidget } from './RealtimeOverviewWidget';
-import { TabsNavigation, type TabChoice } from './TabsNavigation';
+import { TabsNavigation } from './TabsNavigation';
+import { OverviewTabs, overviewTabChoices } from './overviewTabs';
 import { TripsOverviewWidget } from './TripsOverviewWidget';
-
-/** The sheet's tab choice; members are compared by identity. */
-export class OverviewTabs {
-  static readonly OVERVIEW = new OverviewTabs('Realtime');
-  static readonly REALTIME = new OverviewTabs('Overview');
-  static readonly TRIPS = new OverviewTabs('Trips');
-  static readonly ALERTS = new OverviewTabs('Alerts');
-  static readonly values: readonly OverviewTabs[] = [
-    OverviewTabs.OVERVIEW,
-    OverviewTabs.REALTIME,
-    OverviewTabs.TRIPS,
-    OverviewTabs.ALERTS,
-  ];
-  private constructor(readonly label: string) {}
-}
-
-const tabs: readonly TabChoice<OverviewTabs>[] = OverviewTabs.values.map((member) => ({
-  member,
-  label: member.label,
-}));
 
 export const TAP_TIP_TEXT = 'To see more details please tap the fleet or the vehicle name.';
 export const TAP_TIP_DELAY_MS = 1000;
@@ -253,7 +234,7 @@ export function VehicleOverview({
             <VehicleInfo vehicle={vehicle} collapsed={false} />
             <div style={{ height: 20, flex: 'none' }} />
             <div style={{ flex: 1, minHeight: 0 }}>
-              <TabsNavigation tabs={tabs} selected={selected} onSelect={setSelected} />
+              <TabsNavigation tabs={overviewTabChoices} selected={selected} onSelect={setSelected} />
             </div>
           </div>
         </div>
