@@ -5,7 +5,7 @@
 // tilted. The first sheet ever shown offers a tip to tap it for details.
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { isJsonObject, stringifyOrderedJson } from '../../../helpers/orderedJson';
+import { stringifyOrderedJson } from '../../../helpers/orderedJson';
 import type { Vehicle } from '../../../models/vehicle';
 import { print } from '../../../platform/logger';
 import { loadMarkerBitmap } from '../../../platform/map/bitmaps';
@@ -26,6 +26,7 @@ import { AlertsOverviewWidget } from './AlertsOverviewWidget';
 import { RealtimeOverviewWidget } from './RealtimeOverviewWidget';
 import { TabsNavigation } from './TabsNavigation';
 import { OverviewTabs, overviewTabChoices } from './overviewTabs';
+import { fleetName, isMoving } from './vehicleFacts';
 import { TripsOverviewWidget } from './TripsOverviewWidget';
 
 export const TAP_TIP_TEXT = 'To see more details please tap the fleet or the vehicle name.';
@@ -268,9 +269,7 @@ function notifyThetap(pageKey: ScaffoldKey): void {
 
 /** The vehicle's row: with the handle above it while collapsed. */
 function VehicleInfo({ vehicle, collapsed }: { vehicle: Vehicle; collapsed: boolean }) {
-  const fleet = vehicle.fleet;
-  const fleetName = isJsonObject(fleet) ? fleet.get('name') : undefined;
-  const moving = vehicle.parkState === 0;
+  const moving = isMoving(vehicle);
   const subtitle = RuvanoPrimaryTheme.subtitlesStyles().css;
   return (
     <div className="vehicle-info" style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}>
@@ -286,7 +285,7 @@ function VehicleInfo({ vehicle, collapsed }: { vehicle: Vehicle; collapsed: bool
             {vehicle.name ?? ''}
           </div>
           <div className="vehicle-sheet-fleet" style={{ ...subtitle, textAlign: 'left' }}>
-            {typeof fleetName === 'string' ? fleetName : ''}
+            {fleetName(vehicle)}
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
             {moving ? (
