@@ -10,6 +10,7 @@ import { Environment, Injector } from './injection/injector';
 import { listenToServiceWorker } from './platform/pushMessaging';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { UserRepository } from './repositories/userRepository';
+import { RouterGenerator } from './routes/router';
 import { loadFonts } from './themes/fonts';
 import { installErrorReport } from './toolkit';
 import { AppRoot } from './ui/app/AppRoot';
@@ -29,7 +30,7 @@ const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
     <StrictMode>
-      <AppRoot userRepository={userRepository} />
+      <AppRoot userRepository={userRepository} routes={RouterGenerator} />
     </StrictMode>,
   );
 }

@@ -5,11 +5,11 @@ import { useEffect, useState } from 'react';
 import { AppStarted, AuthenticationBloc } from '../../bloc/authentication';
 import { BlocProvider } from '../../bloc/react';
 import type { UserRepository } from '../../repositories/userRepository';
-import { RuvanoApp } from './RuvanoApp';
+import { RuvanoApp, type AppRoutes } from './RuvanoApp';
 
 const started = new WeakSet<AuthenticationBloc>();
 
-export function AppRoot({ userRepository }: { userRepository: UserRepository }) {
+export function AppRoot({ userRepository, routes }: { userRepository: UserRepository; routes: AppRoutes }) {
   // Made once for the app's life; it is never closed while the app runs.
   const [authentication] = useState(() => new AuthenticationBloc(userRepository));
   useEffect(() => {
@@ -20,7 +20,7 @@ export function AppRoot({ userRepository }: { userRepository: UserRepository }) 
   }, [authentication]);
   return (
     <BlocProvider type={AuthenticationBloc} value={authentication}>
-      <RuvanoApp userRepository={userRepository} />
+      <RuvanoApp userRepository={userRepository} routes={routes} />
     </BlocProvider>
   );
 }

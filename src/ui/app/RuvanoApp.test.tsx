@@ -4,6 +4,7 @@ import { useBloc } from '../../bloc/react';
 import { delay } from '../../platform/scheduler';
 import type { UserRepository } from '../../repositories/userRepository';
 import { PageRoute } from '../../toolkit';
+import { RouterGenerator } from '../../routes/router';
 import { AppRoot } from './AppRoot';
 import { navigatorKey } from './navigatorKey';
 
@@ -36,7 +37,7 @@ class FakeSession implements AuthenticationUserRepository {
 
 function start(token: string | undefined) {
   const session = new FakeSession(token);
-  render(<AppRoot userRepository={session as unknown as UserRepository} />);
+  render(<AppRoot userRepository={session as unknown as UserRepository} routes={RouterGenerator} />);
   return session;
 }
 

@@ -1,7 +1,7 @@
 // The top-level app: title, theme and navigation of the whole client. Its home
 // page switches on the authentication state (splash, landing, login or the
 // signed-in home); pages pushed above the home are left alone by the switch.
-// Every named route is resolved by the route table.
+// Every named route is resolved by the route table the entry point hands in.
 
 import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
 import {
@@ -13,9 +13,8 @@ import {
 } from '../../bloc/authentication';
 import { useBloc, useBlocState } from '../../bloc/react';
 import type { UserRepository } from '../../repositories/userRepository';
-import { RouterGenerator } from '../../routes/router';
 import { OPEN_SANS_FONT_STACK } from '../../themes/ruvanoPrimaryTheme';
-import { NavigatorHost, Scaffold, useNavigator } from '../../toolkit';
+import { NavigatorHost, Scaffold, useNavigator, type RouteFactory } from '../../toolkit';
 import { LoginScreen } from '../auth/LoginScreen';
 import { LandingScreen } from '../landing/LandingScreen';
 import { SplashScreen } from '../splash/SplashScreen';
@@ -42,11 +41,18 @@ const themeStyle = {
   '--ruvano-secondary-header-color': appTheme.secondaryHeaderColor,
 } as CSSProperties;
 
-export interface RuvanoAppProps {
-  userRepository: UserRepository;
+/** The route table: the page of a named route, and whether a name opens without an argument. */
+export interface AppRoutes {
+  generateRoute: RouteFactory;
+  opensWithoutArgument(name: string): boolean;
 }
 
-export function RuvanoApp({ userRepository }: RuvanoAppProps) {
+export interface RuvanoAppProps {
+  userRepository: UserRepository;
+  routes: AppRoutes;
+}
+
+export function RuvanoApp({ userRepository, routes }: RuvanoAppProps) {
   // A route the opening address named waits here until the user is signed in.
   const pendingRouteRef = useRef<string | undefined>(undefined);
   const onInitialRouteName = useCallback((name: string) => {
@@ -61,12 +67,12 @@ export function RuvanoApp({ userRepository }: RuvanoAppProps) {
     <div className="ruvano-app" lang="en-US" style={themeStyle}>
       <NavigatorHost
         navigatorKey={navigatorKey}
-        onGenerateRoute={RouterGenerator.generateRoute}
+        onGenerateRoute={routes.generateRoute}
         browserHistory
         onInitialRouteName={onInitialRouteName}
         home={
           <Scaffold backgroundColor={appTheme.scaffoldBackgroundColor}>
-            <HomeSwitch userRepository={userRepository} pendingRouteRef={pendingRouteRef} />
+            <HomeSwitch userRepository={userRepository} routes={routes} pendingRouteRef={pendingRouteRef} />
           </Scaffold>
         }
       />
@@ -85,9 +91,11 @@ function homeKind(state: AuthenticationState): HomeKind {
 
 function HomeSwitch({
   userRepository,
+  routes,
   pendingRouteRef,
 }: {
   userRepository: UserRepository;
+  routes: AppRoutes;
   pendingRouteRef: { current: string | undefined };
 }) {
   const authentication = useBloc(AuthenticationBloc);
@@ -100,8 +108,8 @@ function HomeSwitch({
     const name = pendingRouteRef.current;
     pendingRouteRef.current = undefined;
     // Only a route that needs no argument can be opened from an address.
-    if (name !== undefined && RouterGenerator.opensWithoutArgument(name)) void navigator.pushNamed(name);
-  }, [kind, navigator, pendingRouteRef]);
+    if (name !== undefined && routes.opensWithoutArgument(name)) void navigator.pushNamed(name);
+  }, [kind, navigator, routes, pendingRouteRef]);
 
   return (
     <div data-home={kind} style={{ position: 'absolute', inset: 0 }}>
