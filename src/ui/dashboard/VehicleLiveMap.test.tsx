@@ -136,6 +136,20 @@ describe('VehicleLiveMap', () => {
     expect(source.asked).toHaveLength(1);
   });
 
+  it('sends one first request when development mode starts, closes and starts the screen again', async () => {
+    const host = { rebuild: vi.fn(), showNoPositionToast: vi.fn() };
+    const state = new VehicleLiveMapState(unit(0), host, source);
+    state.start();
+    state.dispose();
+    state.start();
+    expect(source.asked).toEqual([7]);
+    await source.answer([parkedPoint(-26.2, 28.04)]);
+    expect(host.rebuild).toHaveBeenCalled();
+    await elapse(15_000);
+    expect(source.asked).toHaveLength(2);
+    state.dispose();
+  });
+
   it('draws a moving update: start, one arrow per point but the first, the turned vehicle, then follows it', async () => {
     await open(1);
     const reply = [motion(-26.2, 28.04, 0, 1), motion(-26.201, 28.041, 4, 2), motion(-26.202, 28.042, 15, 3)];

@@ -112,6 +112,7 @@ export class VehicleLiveMapState implements VehicleLiveViewContract {
   arrowPoints: LiveVehicle[] = [];
   mapController: MapController | undefined;
   private open = true;
+  private started = false;
 
   constructor(vehicle: Vehicle, host: LiveMapHost, repository?: LiveDataSource) {
     this.vehicle = vehicle;
@@ -124,10 +125,15 @@ export class VehicleLiveMapState implements VehicleLiveViewContract {
     return this.open;
   }
 
-  /** The screen has started: the first request goes out at once. */
+  /**
+   * The screen has started: the first request goes out at once. Development
+   * mode takes a new screen away once and puts it back; that second start only
+   * opens the state again, so one request is out, not two.
+   */
   start(): void {
-    // Open again when a development re-mount starts a disposed state once more.
     this.open = true;
+    if (this.started) return;
+    this.started = true;
     this.followCamera = false;
     this.fetch();
   }
