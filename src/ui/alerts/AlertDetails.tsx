@@ -11,11 +11,12 @@ import { ruleTypeOf } from '../../models/rules';
 import type { Vehicle } from '../../models/vehicle';
 import { ImagesDefinition } from '../../themes/imagesDefinition';
 import { RuvanoPrimaryTheme } from '../../themes/ruvanoPrimaryTheme';
-import { Scaffold, useNavigator } from '../../toolkit';
+import { Scaffold } from '../../toolkit';
 import { fleetName as vehicleFleetName } from '../dashboard/partials/vehicleFacts';
-import { AssetImage, Icon, Icons } from '../shared_widgets/images';
+import { BACK_TITLE_BAR_HEIGHT, BackTitleBar } from '../shared_widgets/BackTitleBar';
+import { AssetImage } from '../shared_widgets/images';
 
-export const ALERT_DETAILS_BAR_HEIGHT = 56;
+export const ALERT_DETAILS_BAR_HEIGHT = BACK_TITLE_BAR_HEIGHT;
 
 export interface AlertDetailsProps {
   alert: Alerts;
@@ -40,22 +41,11 @@ export function getFleetName(alert: Alerts, vehicles: readonly Vehicle[]): strin
 }
 
 export function AlertDetails({ alert, fleetName, vehicles = [] }: AlertDetailsProps) {
-  const navigator = useNavigator();
   const title = dayHeaderText(alert.triggerDateTime);
   return (
     <Scaffold
       className="alert-details"
-      appBar={
-        <header style={barStyle}>
-          <button type="button" aria-label="Back" onClick={() => navigator.pop()} style={backButtonStyle}>
-            <Icon icon={Icons.arrowBack} size={24} color="#263238" />
-          </button>
-          <h1 className="alert-details-title" style={titleStyle}>
-            {title}
-          </h1>
-          <span style={{ width: 48, flex: 'none' }} />
-        </header>
-      }
+      appBar={<BackTitleBar title={title} titleClassName="alert-details-title" />}
     >
       <div style={bodyStyle}>
         <VehicleCard alert={alert} fleetName={fleetName} vehicles={vehicles} />
@@ -125,40 +115,6 @@ function AlertCard({ alert }: { alert: Alerts }) {
     </section>
   );
 }
-
-const barStyle: CSSProperties = {
-  flex: 'none',
-  boxSizing: 'content-box',
-  height: ALERT_DETAILS_BAR_HEIGHT,
-  paddingTop: 'env(safe-area-inset-top, 0px)',
-  display: 'flex',
-  alignItems: 'center',
-  background: '#ffffff',
-};
-
-const backButtonStyle: CSSProperties = {
-  width: 48,
-  height: 48,
-  flex: 'none',
-  border: 'none',
-  background: 'transparent',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-  touchAction: 'manipulation',
-};
-
-const titleStyle: CSSProperties = {
-  ...RuvanoPrimaryTheme.vehiclesTitlesStyles.css,
-  flex: 1,
-  minWidth: 0,
-  margin: 0,
-  textAlign: 'center',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
 
 const bodyStyle: CSSProperties = {
   position: 'absolute',

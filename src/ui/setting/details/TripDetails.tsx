@@ -8,11 +8,12 @@ import type { Trips } from '../../../models/trips';
 import { ruvanoGrey300Color } from '../../../themes/colors';
 import { ImagesDefinition } from '../../../themes/imagesDefinition';
 import { RuvanoPrimaryTheme } from '../../../themes/ruvanoPrimaryTheme';
-import { Scaffold, showToast, SlidingUpPanel, useNavigator } from '../../../toolkit';
+import { Scaffold, showToast, SlidingUpPanel } from '../../../toolkit';
 import { fleetName } from '../../dashboard/partials/vehicleFacts';
 import { LoaderWidget } from '../../shared_widgets/LoaderWidget';
 import { useScreenSize } from '../../shared_widgets/screenMetrics';
-import { AssetImage, Icon, Icons } from '../../shared_widgets/images';
+import { BACK_TITLE_BAR_HEIGHT, BackTitleBar } from '../../shared_widgets/BackTitleBar';
+import { AssetImage } from '../../shared_widgets/images';
 import { NOT_ENOUGH_DATA_TEXT, TripDetailsState, type TripDetailsDeps } from './tripDetailsState';
 import {
   dayTitle,
@@ -27,7 +28,7 @@ import {
 // The map and its library load only when a trip's map is first shown.
 const TripReplayMap = lazy(() => import('./TripReplayMap'));
 
-export const TRIP_DETAILS_BAR_HEIGHT = 56;
+export const TRIP_DETAILS_BAR_HEIGHT = BACK_TITLE_BAR_HEIGHT;
 export const PANEL_CLOSED_HEIGHT = 100;
 export const PANEL_OPEN_HEIGHT = 370;
 /** How long the not-enough-data message stays. */
@@ -56,7 +57,6 @@ function locationtNotAvailableMsg(): void {
 }
 
 export function TripDetails({ trip, deps }: TripDetailsProps) {
-  const navigator = useNavigator();
   const [state] = useState(
     () => new TripDetailsState(trip, { showNotEnoughData: locationtNotAvailableMsg, ...deps }),
   );
@@ -70,17 +70,7 @@ export function TripDetails({ trip, deps }: TripDetailsProps) {
   return (
     <Scaffold
       className="trip-details"
-      appBar={
-        <header style={barStyle}>
-          <button type="button" aria-label="Back" onClick={() => navigator.pop()} style={backButtonStyle}>
-            <Icon icon={Icons.arrowBack} size={24} color="#263238" />
-          </button>
-          <h1 className="trip-details-title" style={titleStyle}>
-            {dayTitle(trip.end)}
-          </h1>
-          <span style={{ width: 48, flex: 'none' }} />
-        </header>
-      }
+      appBar={<BackTitleBar title={dayTitle(trip.end)} titleClassName="trip-details-title" />}
     >
       <div className="trip-map-area" style={mapAreaStyle}>
         {snapshot.historyLoaded && snapshot.cameraTarget ? (
@@ -272,38 +262,6 @@ const mapAreaStyle: CSSProperties = {
 };
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-
-const barStyle: CSSProperties = {
-  flex: 'none',
-  boxSizing: 'content-box',
-  height: TRIP_DETAILS_BAR_HEIGHT,
-  paddingTop: 'env(safe-area-inset-top, 0px)',
-  display: 'flex',
-  alignItems: 'center',
-  background: '#ffffff',
-};
-
-const backButtonStyle: CSSProperties = {
-  width: 48,
-  height: 48,
-  flex: 'none',
-  border: 'none',
-  background: 'transparent',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-  touchAction: 'manipulation',
-};
-
-const titleStyle: CSSProperties = {
-  ...RuvanoPrimaryTheme.vehiclesTitlesStyles.css,
-  flex: 1,
-  minWidth: 0,
-  margin: 0,
-  textAlign: 'center',
-  ...oneLine,
-};
 
 const cardStyle: CSSProperties = {
   boxSizing: 'border-box',
