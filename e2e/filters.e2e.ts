@@ -153,6 +153,9 @@ async function pickDay(page: Page, field: Locator, offset: number) {
   await button.click();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toBeHidden();
+  // After a pick no text box keeps the focus, so a phone raises no keyboard over the day.
+  await expect(field).toHaveValue(dayText(offset));
+  expect(await page.evaluate(() => document.activeElement?.matches('input, textarea') ?? false)).toBe(false);
 }
 
 /** The "get_trips_summary" requests the simulator has logged, as sent. */
@@ -191,6 +194,12 @@ test("one vehicle's trips filtered to yesterday with days picked in the date pic
     new Date().toLocaleDateString('en-US', { weekday: 'short', month: 'short', day: 'numeric' }),
   );
   await page.screenshot({ path: test.info().outputPath('trips-filter-picker.png'), animations: 'disabled' });
+  await dialog.getByRole('button', { name: 'CANCEL' }).click();
+  // Dismissed: the text box has the focus again, for typing.
+  await expect(filter.getByLabel('End date')).toBeFocused();
+  // The calendar icon is part of the field: a tap on it opens the picker too.
+  await filter.locator('.date-field-frame svg').nth(1).click();
+  await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'CANCEL' }).click();
   await pickDay(page, filter.getByLabel('End date'), -1);
   await expect(filter.getByLabel('Start date')).toHaveValue(dayText(-1));

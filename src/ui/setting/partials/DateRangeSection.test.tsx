@@ -137,6 +137,26 @@ describe('the date section', () => {
     await elapse(0);
     expect((field('Start date') as HTMLInputElement).value).toBe('2021/06/16');
   });
+
+  it('leaves no text box focused after a pick, so no keyboard comes up; a dismissal gives the text box back', async () => {
+    await tripsFilter();
+    const start = field('Start date') as HTMLInputElement;
+    // A tap focuses the text box, then opens the picker.
+    act(() => start.focus());
+    tap(start);
+    pickerButton('OK');
+    await elapse(0);
+    expect(start.value).toBe('2021/06/16');
+    expect(document.activeElement).not.toBe(start);
+    expect(document.activeElement?.closest('input, textarea, [contenteditable]')).toBeNull();
+    expect(start.closest('label')).toContainElement(document.activeElement as HTMLElement);
+
+    act(() => start.focus());
+    tap(start);
+    pickerButton('CANCEL');
+    await elapse(0);
+    expect(document.activeElement).toBe(start);
+  });
 });
 
 describe('Apply', () => {

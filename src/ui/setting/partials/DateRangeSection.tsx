@@ -4,7 +4,7 @@
 // for its screen; `applyDateChecks` makes Apply's checks with the screen's
 // snack bars.
 
-import { useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { dayText } from '../../../helpers/dates';
 import {
   defaultLightTheme,
@@ -48,8 +48,8 @@ export interface DateRange {
   setEnd: (text: string) => void;
   /** A tap on a range's radio mark: a range other than the selected one overwrites both fields. */
   selectRange: (range: SelectDates) => void;
-  /** Opens the picker for one field and writes the chosen day into it. */
-  showDate: (which: 'start' | 'end') => Promise<void>;
+  /** Opens the picker for one field and writes the chosen day into it; true when a day was chosen. */
+  showDate: (which: 'start' | 'end') => Promise<boolean>;
   /** Back to this week's range, as the screen opened. */
   reset: () => void;
 }
@@ -93,9 +93,10 @@ export function useDateRange(): DateRange {
         fontFamily: 'OpenSans',
         theme: filterPickerTheme(),
       });
-      if (picked === undefined) return;
+      if (picked === undefined) return false;
       const text = dayText(picked);
       setTexts((t) => (which === 'start' ? { ...t, start: text } : { ...t, end: text }));
+      return true;
     },
     reset: () => {
       setTexts({ start: '', end: '' });
@@ -150,13 +151,13 @@ export function DateRangeSection({ dates }: { dates: DateRange }) {
           label="Start date"
           value={dates.start}
           onChange={dates.setStart}
-          onTap={() => void dates.showDate('start')}
+          onTap={() => dates.showDate('start')}
         />
         <DateField
           label="End date"
           value={dates.end}
           onChange={dates.setEnd}
-          onTap={() => void dates.showDate('end')}
+          onTap={() => dates.showDate('end')}
         />
       </div>
     </section>
@@ -192,7 +193,14 @@ function RadioMark({ label, selected, onTap }: { label: string; selected: boolea
   );
 }
 
-/** One of the two date fields: a label above, a calendar icon before the text, a thin rule under it. */
+/**
+ * One of the two date fields: a label above, a calendar icon before the text,
+ * a thin rule under it. A tap opens the picker. While the picker is open, the
+ * field's frame, not its text box, holds the focus to come back to: after a
+ * pick the focus lands on the frame, so a phone does not raise its keyboard
+ * over the day just chosen; after a dismissal it goes back into the text box,
+ * where the user can type.
+ */
 function DateField({
   label,
   value,
@@ -202,13 +210,26 @@ function DateField({
   label: string;
   value: string;
   onChange: (text: string) => void;
-  onTap: () => void;
+  onTap: () => Promise<boolean>;
 }) {
+  const frame = useRef<HTMLSpanElement>(null);
+  const input = useRef<HTMLInputElement>(null);
+  const openPicker = () => {
+    frame.current?.focus({ preventScroll: true });
+    void onTap().then((picked) => {
+      if (!picked && frame.current !== null && document.activeElement === frame.current)
+        input.current?.focus({ preventScroll: true });
+    });
+  };
   return (
     <label style={{ flex: 1, minWidth: 0, display: 'block' }}>
       <span style={{ ...labelStyle, display: 'block', fontSize: 13, marginBottom: 4 }}>{label}</span>
       <span
+        ref={frame}
+        tabIndex={-1}
+        className="date-field-frame"
         style={{
+          outline: 'none',
           display: 'flex',
           alignItems: 'center',
           gap: 8,
@@ -223,7 +244,8 @@ function DateField({
           placeholder="Select date"
           value={value}
           autoComplete="off"
-          onClick={onTap}
+          ref={input}
+          onClick={openPicker}
           onChange={(event) => onChange(event.target.value)}
           style={{
             flex: 1,
