@@ -122,6 +122,14 @@ describe('DashboardFiltersScreen', () => {
     expect(shownNames(fleets)).toEqual(['Van Beta', 'Truck Gamma']);
   });
 
+  it('a tap on the body beside the controls takes the focus from the search field', async () => {
+    await open();
+    const search = screen.getByRole('searchbox', { name: 'Search vehicles' });
+    act(() => search.focus());
+    tap(screen.getByRole('heading', { name: 'Status' }));
+    expect(document.activeElement).not.toBe(search);
+  });
+
   it('a failed fleet request keeps the loading mark while the rest of the screen works', async () => {
     const printed = captureLog({ silent: true });
     await open();

@@ -224,6 +224,24 @@ describe('Apply', () => {
   });
 });
 
+describe('a tap on the body', () => {
+  it.each([
+    ['trip filter', true],
+    ["one vehicle's alert filter", false],
+  ])('beside the controls, on the %s, takes the focus from a typed field: %s', async (which, blurs) => {
+    if (which === 'trip filter') await tripsFilter();
+    else await vehicleAlertsFilter();
+    const end = field('End date');
+    act(() => end.focus());
+    tap(screen.getByRole('heading', { name: 'Select dates' }));
+    expect(document.activeElement === end).toBe(!blurs);
+    // A tap on a control keeps the focus where the control puts it.
+    act(() => end.focus());
+    tap(radio('Today'));
+    expect(document.activeElement === end).toBe(true);
+  });
+});
+
 describe('clear', () => {
   it.each([
     ['trip filter', 'add ResetFilter'],
