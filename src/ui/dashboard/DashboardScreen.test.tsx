@@ -133,6 +133,15 @@ describe('DashboardScreen', () => {
     expect(maps.maps).toHaveLength(0);
   });
 
+  it('a screen closed while the red toast shows signs nobody out when the toast goes', async () => {
+    const { events, unmount } = open(location(() => Promise.reject(new LocationError('denied', 1))));
+    await elapse(0);
+    expect(view.getByText(LOCATION_DENIED_TEXT.trim())).toBeInTheDocument();
+    unmount();
+    await elapse(10_000);
+    expect(events.some((e) => e instanceof LoggedOut)).toBe(false);
+  });
+
   it('places the phone and every vehicle 3 seconds after the load, then the timer stops', async () => {
     open();
     await elapse(0);

@@ -264,9 +264,11 @@ export class DashboardScreenState {
       position: 'bottom',
     });
     void toast.closed.then(() => {
+      // A screen closed while the toast showed has left: its toast going changes nothing.
+      if (!this.open) return;
       this.authentication?.add(new LoggedOut());
       // Signed out, the app's home is the sign-in screen: leave the fleet map for it.
-      if (this.open) this.navigator?.popToHome();
+      this.navigator?.popToHome();
     });
   }
 
