@@ -12,7 +12,7 @@ import type { Vehicle } from '../../models/vehicle';
 import { ImagesDefinition } from '../../themes/imagesDefinition';
 import { RuvanoPrimaryTheme } from '../../themes/ruvanoPrimaryTheme';
 import { Scaffold } from '../../toolkit';
-import { fleetName as vehicleFleetName } from '../dashboard/partials/vehicleFacts';
+import { fleetNameOfUnit } from '../dashboard/partials/vehicleFacts';
 import { BACK_TITLE_BAR_HEIGHT, BackTitleBar } from '../shared_widgets/BackTitleBar';
 import { AssetImage } from '../shared_widgets/images';
 
@@ -31,13 +31,7 @@ export interface AlertDetailsProps {
  * vehicle whose name equals the alert unit's name, or "" when none matches.
  */
 export function getFleetName(alert: Alerts, vehicles: readonly Vehicle[]): string {
-  const unitName = alertUnitName(alert);
-  let found = '';
-  if (unitName === undefined) return found;
-  for (const vehicle of vehicles) {
-    if (vehicle.name === unitName) found = vehicleFleetName(vehicle);
-  }
-  return found;
+  return fleetNameOfUnit(vehicles, alertUnitName(alert));
 }
 
 export function AlertDetails({ alert, fleetName, vehicles = [] }: AlertDetailsProps) {

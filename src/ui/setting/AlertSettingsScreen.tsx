@@ -28,7 +28,7 @@ import { RuvanoPrimaryTheme } from '../../themes/ruvanoPrimaryTheme';
 import { PageRoute, RefreshIndicator, reportError, Scaffold, useNavigator } from '../../toolkit';
 import { AlertDetails } from '../alerts/AlertDetails';
 import { appBlue } from '../dashboard/DashboardListViewScreen';
-import { fleetName } from '../dashboard/partials/vehicleFacts';
+import { fleetNameOfUnit } from '../dashboard/partials/vehicleFacts';
 import { AppbarNavigator } from '../shared_widgets/AppbarNavigator';
 import { DayHeader } from '../shared_widgets/DayHeader';
 import { FiltersButton } from '../shared_widgets/FiltersButton';
@@ -289,12 +289,8 @@ export async function clearNotificationTray(
  */
 export function getFleetName(vehiclesBloc: VehiclesBloc | undefined, unitName: string | undefined): string {
   const state = vehiclesBloc?.state;
-  if (!(state instanceof VehiclesLoaded) || unitName === undefined) return '';
-  let result = '';
-  for (const vehicle of state.vehicles ?? []) {
-    if (vehicle.name === unitName) result = fleetName(vehicle);
-  }
-  return result;
+  if (!(state instanceof VehiclesLoaded)) return '';
+  return fleetNameOfUnit(state.vehicles ?? [], unitName);
 }
 
 function AlertsListContainer({

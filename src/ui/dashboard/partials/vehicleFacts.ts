@@ -17,6 +17,20 @@ export function fleetName(vehicle: Vehicle): string {
   return typeof name === 'string' ? name : '';
 }
 
+/**
+ * The fleet name of a unit name among `vehicles`: that of the last vehicle
+ * with exactly this name (empty when its fleet has none); empty when no
+ * vehicle has the name or there is no name.
+ */
+export function fleetNameOfUnit(vehicles: readonly Vehicle[], unitName: string | undefined): string {
+  let found = '';
+  if (unitName === undefined) return found;
+  for (const vehicle of vehicles) {
+    if (vehicle.name === unitName) found = fleetName(vehicle);
+  }
+  return found;
+}
+
 /** An active vehicle has `active` equal to the number 1; any other value is disabled. */
 export function isActive(vehicle: Vehicle): boolean {
   return vehicle.active === 1;
