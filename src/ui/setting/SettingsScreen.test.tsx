@@ -184,6 +184,7 @@ describe('SettingsScreen', () => {
     // A first visit: the defaults would be written if the late rules reached the screen.
     sim.simulator.fail('get_rules', { kind: 'delay', ms: 200 });
     const fetched = vi.spyOn(RulesListRepository.prototype, 'fetchRules');
+    const firstVisitReads = vi.spyOn(UserRepository.prototype, 'isSettingsEnabledByDefault');
     const muteChecks = vi.spyOn(UserRepository.prototype, 'checkRuleAlert');
     const { unmount } = renderScreen(<SettingsScreen />);
     await elapseUntil(() => sim.simulator.tasks('get_rules').length === 1);
@@ -195,8 +196,46 @@ describe('SettingsScreen', () => {
     log.stop();
     expect(((await fetched.mock.results[0].value) as unknown[]).length).toBeGreaterThan(0);
     expect(await preferenceStore().keys()).toEqual([]);
+    expect(firstVisitReads).not.toHaveBeenCalled();
     expect(muteChecks).not.toHaveBeenCalled();
     expect(log.lines).toEqual([]);
     expect(sim.simulator.log.map((r) => r.path)).toEqual(['/api/call']);
+  });
+
+  it.each([
+    ['while the first visit is looked up: no defaults are written', 'first visit'],
+    ['during the first mute check: no other rule is checked', 'mute check'],
+  ] as const)('closing %s', async (_case, closeAt) => {
+    const sim = await useSimulator();
+    await signIn(sim);
+    await openBox();
+    if (closeAt === 'mute check') await visitedBefore(true);
+    const keysBefore = await preferenceStore().keys();
+    let close = () => {};
+    const closeDuring = <A extends unknown[], R>(original: (...args: A) => Promise<R>) =>
+      async function (this: UserRepository, ...args: A): Promise<R> {
+        const result = await original.apply(this, args);
+        close();
+        return result;
+      };
+    const firstVisit = UserRepository.prototype.isSettingsEnabledByDefault;
+    const muteCheck = UserRepository.prototype.checkRuleAlert;
+    if (closeAt === 'first visit')
+      vi.spyOn(UserRepository.prototype, 'isSettingsEnabledByDefault').mockImplementation(
+        closeDuring(firstVisit),
+      );
+    const muteChecks = vi.spyOn(UserRepository.prototype, 'checkRuleAlert');
+    if (closeAt === 'mute check') muteChecks.mockImplementation(closeDuring(muteCheck));
+    const { unmount } = renderScreen(<SettingsScreen />);
+    let closed = false;
+    close = () => {
+      if (closed) return;
+      closed = true;
+      unmount();
+    };
+    await elapseUntil(() => closed);
+    await elapse(300);
+    expect(await preferenceStore().keys()).toEqual(keysBefore);
+    expect(muteChecks).toHaveBeenCalledTimes(closeAt === 'mute check' ? 1 : 0);
   });
 });
