@@ -116,6 +116,7 @@ describe('LoginBloc fields', () => {
     bloc.add(new UsernameChanged('demo'));
     bloc.add(new PasswordChanged('secret'));
     await bloc.close();
+    expect(vi.getTimerCount()).toBe(0);
     await settle(bloc);
     expect(states).toEqual([]);
   });
