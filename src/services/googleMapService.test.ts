@@ -61,12 +61,27 @@ describe('GoogleMapService.getRouteCoordinates', () => {
       const raw = await useRawServer({ body: '{}', stall: 'no reply' });
       setDirectionsEndpoint(raw.apiUrl + '?origin=', 'secret-key');
       const failed = service.getRouteCoordinates(origin, destination);
-      const caught = failed.catch((error: unknown) => error);
+      let settled = false;
+      const caught = failed.catch((error: unknown) => error).finally(() => (settled = true));
       while (raw.requests.length === 0) await new Promise((resolve) => setImmediate(resolve));
-      await vi.advanceTimersByTimeAsync(30_000);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
       const error = (await caught) as Error;
       expect(error.name).toBe('TimeoutError');
       expect(`${error.message} ${String(error.stack)}`).not.toMatch(/secret-key|origin=/);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('holds no timer once the reply has come', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const raw = await useRawServer({ body: '{"routes":[{"overview_polyline":{"points":"AA"}}]}' });
+      setDirectionsEndpoint(raw.apiUrl + '?origin=', 'k');
+      await expect(service.getRouteCoordinates(origin, destination)).resolves.toBe('AA');
+      expect(vi.getTimerCount()).toBe(0);
     } finally {
       vi.useRealTimers();
     }
