@@ -90,10 +90,13 @@ test('the fleet map keeps "Show list" clear of the map attribution', async ({ br
   await page.goto('/#/dashboard-screen');
   const showList = page.locator('.dashboard-show-list');
   await expect(showList).toBeVisible();
-  const attribution = page.locator('.dashboard-map .maplibregl-ctrl-attrib');
-  await expect(attribution).toBeVisible();
-  const button = await box(showList);
-  const notice = await box(attribution);
-  expect(notice.y + notice.height).toBeLessThanOrEqual(button.y);
+  // The attribution is hidden for a moment while the map takes its style document; wait until it shows again.
+  const attribution = page.locator('.dashboard-map .maplibregl-ctrl-attrib:not(.maplibregl-attrib-empty)');
+  const clearance = async () => {
+    const notice = await attribution.boundingBox();
+    if (!notice) return Number.NEGATIVE_INFINITY;
+    return (await box(showList)).y - (notice.y + notice.height);
+  };
+  await expect.poll(clearance).toBeGreaterThanOrEqual(0);
   await context.close();
 });
