@@ -212,20 +212,25 @@ describe('SettingsScreen', () => {
     if (closeAt === 'mute check') await visitedBefore(true);
     const keysBefore = await preferenceStore().keys();
     let close = () => {};
-    const closeDuring = <A extends unknown[], R>(original: (...args: A) => Promise<R>) =>
-      async function (this: UserRepository, ...args: A): Promise<R> {
-        const result = await original.apply(this, args);
+    /** A spy on a repository method that closes the screen once the method's work is done. */
+    const closeAfter = (name: 'isSettingsEnabledByDefault' | 'checkRuleAlert') => {
+      const original = Object.getOwnPropertyDescriptor(UserRepository.prototype, name)?.value as (
+        ...args: unknown[]
+      ) => Promise<never>;
+      return vi.spyOn(UserRepository.prototype, name).mockImplementation(async function (
+        this: UserRepository,
+        ...args: unknown[]
+      ) {
+        const result = await Reflect.apply(original, this, args);
         close();
         return result;
-      };
-    const firstVisit = UserRepository.prototype.isSettingsEnabledByDefault;
-    const muteCheck = UserRepository.prototype.checkRuleAlert;
-    if (closeAt === 'first visit')
-      vi.spyOn(UserRepository.prototype, 'isSettingsEnabledByDefault').mockImplementation(
-        closeDuring(firstVisit),
-      );
-    const muteChecks = vi.spyOn(UserRepository.prototype, 'checkRuleAlert');
-    if (closeAt === 'mute check') muteChecks.mockImplementation(closeDuring(muteCheck));
+      });
+    };
+    if (closeAt === 'first visit') closeAfter('isSettingsEnabledByDefault');
+    const muteChecks =
+      closeAt === 'mute check'
+        ? closeAfter('checkRuleAlert')
+        : vi.spyOn(UserRepository.prototype, 'checkRuleAlert');
     const { unmount } = renderScreen(<SettingsScreen />);
     let closed = false;
     close = () => {
