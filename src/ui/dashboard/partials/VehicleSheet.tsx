@@ -26,29 +26,40 @@ export interface SheetHost {
   closeSheet(): void;
 }
 
+/** Where a drag of the expanded sheet may start: its close bar and header card (its map and lists keep their own gestures). */
+const EXPANDED_DRAG_AREA = '.vehicle-overview-bar, .vehicle-overview-header';
+
 export function VehicleSheet({ screen, handle }: { screen: SheetHost; handle: SelectionHandle }) {
   useSyncExternalStore(screen.subscribe, screen.snapshot, screen.snapshot);
   const size = useScreenSize();
   const [drag, setDrag] = useState(0);
   const press = useRef<{ y: number; moved: boolean } | undefined>(undefined);
+  /** The press that just ended was a drag: the click it ends in is no tap. */
+  const dragged = useRef(false);
   const expanded = screen.sheetExpanded;
   const height = expanded ? size.height : screen.sheetHeight;
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (expanded) return;
+    dragged.current = false;
+    if (expanded && !(event.target as Element).closest?.(EXPANDED_DRAG_AREA)) return;
     press.current = { y: event.clientY, moved: false };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const start = press.current;
     if (!start) return;
     const dy = Math.max(0, event.clientY - start.y);
-    if (dy > TAP_SLOP_PX) start.moved = true;
+    if (dy > TAP_SLOP_PX && !start.moved) {
+      start.moved = true;
+      // Held from here on (not from the press: a captured press would take the click from the
+      // close button or the tab under it).
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
     setDrag(dy);
   };
   const onPointerUp = () => {
     const start = press.current;
     press.current = undefined;
+    dragged.current = start?.moved ?? false;
     if (start?.moved && drag >= DRAG_CLOSE_PX) screen.closeSheet();
     setDrag(0);
   };
@@ -66,7 +77,10 @@ export function VehicleSheet({ screen, handle }: { screen: SheetHost; handle: Se
       }}
       onClickCapture={(event) => {
         // The end of a drag is no tap.
-        if (drag > TAP_SLOP_PX) event.stopPropagation();
+        if (dragged.current) {
+          dragged.current = false;
+          event.stopPropagation();
+        }
       }}
       onClick={() => screen.changeContainerHeight(size.height)}
       style={{
