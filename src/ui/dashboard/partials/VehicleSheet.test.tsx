@@ -66,15 +66,18 @@ describe('VehicleSheet', () => {
     ['expanded', '.vehicle-overview-bar', 100, 1, 0],
     ['expanded', '.vehicle-overview-header', 30, 0, 0],
     ['expanded', '.vehicle-overview-map', 100, 0, 1],
-  ])('%s, pressed at %s and pulled %i down: %i closes, %i expansions', async (size, from, dy, closes, expands) => {
-    const host = new Host(size === 'expanded');
-    render(<VehicleSheet screen={host} handle={{ generation: 1, vehicle }} />);
-    await elapse(0);
-    pull(from, dy);
-    expect([host.closes, host.expands]).toEqual([closes, expands]);
-  });
+  ])(
+    '%s, pressed at %s and pulled %i down: %i closes, %i expansions',
+    async (size, from, dy, closes, expands) => {
+      const host = new Host(size === 'expanded');
+      render(<VehicleSheet screen={host} handle={{ generation: 1, vehicle }} />);
+      await elapse(0);
+      pull(from, dy);
+      expect([host.closes, host.expands]).toEqual([closes, expands]);
+    },
+  );
 
-  it('the expanded sheet\'s close button still closes it on a press that stays put', async () => {
+  it("the expanded sheet's close button still closes it on a press that stays put", async () => {
     const host = new Host(true);
     const { getByRole } = render(<VehicleSheet screen={host} handle={{ generation: 1, vehicle }} />);
     await elapse(0);
