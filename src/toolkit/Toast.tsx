@@ -1,7 +1,14 @@
 // Toasts: short messages over every page, shown one at a time in the order
 // they were asked for, each for its duration (on the scheduler) and then gone.
 
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { scheduler, type TimerHandle } from '../platform/scheduler';
 
 export interface ToastOptions {
@@ -15,7 +22,12 @@ export interface ToastOptions {
   position?: 'top' | 'bottom';
   /** A tap on the toast runs this and dismisses it. */
   onTap?: () => void;
+  /** The user may swipe the toast away up or down. */
+  swipeToDismiss?: boolean;
 }
+
+/** How far a swipe must move the toast to take it away. */
+const SWIPE_DISMISS_PX = 40;
 
 export interface ToastHandle {
   dismiss(): void;
@@ -87,8 +99,34 @@ export function ToastHost() {
     },
     () => queue[0],
   );
+  const swipe = useRef<{ key: number; y: number } | undefined>(undefined);
+  const [offset, setOffset] = useState<{ key: number; dy: number } | undefined>(undefined);
   if (!current) return null;
   const { options } = current;
+  const dy = offset?.key === current.key ? offset.dy : 0;
+  const swipeHandlers = options.swipeToDismiss
+    ? {
+        onPointerDown: (event: PointerEvent<HTMLDivElement>) => {
+          swipe.current = { key: current.key, y: event.clientY };
+          event.currentTarget.setPointerCapture?.(event.pointerId);
+        },
+        onPointerMove: (event: PointerEvent<HTMLDivElement>) => {
+          const start = swipe.current;
+          if (start?.key === current.key) setOffset({ key: start.key, dy: event.clientY - start.y });
+        },
+        onPointerUp: (event: PointerEvent<HTMLDivElement>) => {
+          const start = swipe.current;
+          swipe.current = undefined;
+          setOffset(undefined);
+          if (start?.key === current.key && Math.abs(event.clientY - start.y) >= SWIPE_DISMISS_PX)
+            remove(current);
+        },
+        onPointerCancel: () => {
+          swipe.current = undefined;
+          setOffset(undefined);
+        },
+      }
+    : {};
   const style: CSSProperties = {
     position: 'absolute',
     left: 8,
@@ -105,12 +143,15 @@ export function ToastHost() {
     color: options.textColor ?? '#ffffff',
     boxShadow: '0 3px 8px rgba(0, 0, 0, 0.25)',
     zIndex: 1000,
+    ...(options.swipeToDismiss ? { touchAction: 'none' } : {}),
+    ...(dy !== 0 ? { transform: `translateY(${dy}px)`, opacity: Math.max(0.2, 1 - Math.abs(dy) / 120) } : {}),
   };
   return (
     <div
       role="status"
       className="tk-toast"
       style={style}
+      {...swipeHandlers}
       onClick={() => {
         if (!options.onTap) return;
         options.onTap();

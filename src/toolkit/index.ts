@@ -35,7 +35,7 @@
  * - `showDialog(navigator, { builder, barrierDismissible, barrierColor })` and
  *   `showModalBottomSheet(navigator, { builder, backgroundColor, isDismissible, borderRadius })`:
  *   promises of the value they are popped with (`navigator.pop(value)`).
- * - `showToast({ message, title, icon, duration, backgroundColor, textColor, position, onTap })` →
+ * - `showToast({ message, title, icon, duration, backgroundColor, textColor, position, onTap, swipeToDismiss })` →
  *   `{ dismiss(), closed }`; `clearToasts()`.
  * - `showBanner({ title, message, duration, backgroundColor, textColor, onTap })` → `{ dismiss(), closed }`:
  *   a notice at the top, shown at once and stacked over earlier ones, dismissed by a sideways swipe;

@@ -26,6 +26,29 @@ describe('toasts', () => {
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(screen.queryByRole('status')).toBeNull();
   });
+
+  it.each([
+    // swipeable, how far the toast is moved up (−) or down (+), gone at once
+    [true, 50, true],
+    [true, -50, true],
+    [true, 20, false],
+    [false, 50, false],
+  ])('a toast swipeable %s moved %i: gone at once %s', async (swipeToDismiss, dy, gone) => {
+    render(<ToastHost />);
+    let closed = false;
+    act(
+      () =>
+        void showToast({ message: 'note', duration: 10_000, swipeToDismiss }).closed.then(
+          () => (closed = true),
+        ),
+    );
+    const toast = screen.getByRole('status');
+    fireEvent.pointerDown(toast, { pointerId: 1, clientY: 100 });
+    fireEvent.pointerMove(toast, { pointerId: 1, clientY: 100 + dy });
+    fireEvent.pointerUp(toast, { pointerId: 1, clientY: 100 + dy });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect([closed, screen.queryByRole('status') === null]).toEqual([gone, gone]);
+  });
 });
 
 function pull(area: HTMLElement, distance: number) {

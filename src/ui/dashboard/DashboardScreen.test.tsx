@@ -1,4 +1,4 @@
-import { act, screen as view } from '@testing-library/react';
+import { act, fireEvent, screen as view } from '@testing-library/react';
 import { AuthenticationBloc, LoggedOut, type AuthenticationUserRepository } from '../../bloc/authentication';
 import { FilterVehicles, VehiclesBloc, VehiclesLoaded } from '../../bloc/vehicles';
 import { fromPlain, type JsonObject } from '../../helpers/orderedJson';
@@ -131,6 +131,18 @@ describe('DashboardScreen', () => {
     expect(events.some((e) => e instanceof LoggedOut)).toBe(true);
     expect(units.unitRequests).toBe(0);
     expect(maps.maps).toHaveLength(0);
+  });
+
+  it('a swipe takes the red toast away, and the sign-out follows at once', async () => {
+    const { events } = open(location(() => Promise.reject(new LocationError('denied', 1))));
+    await elapse(0);
+    const toast = view.getByRole('status');
+    fireEvent.pointerDown(toast, { pointerId: 1, clientY: 800 });
+    fireEvent.pointerMove(toast, { pointerId: 1, clientY: 860 });
+    fireEvent.pointerUp(toast, { pointerId: 1, clientY: 860 });
+    await elapse(0);
+    expect(view.queryByText(LOCATION_DENIED_TEXT.trim())).toBeNull();
+    expect(events.some((e) => e instanceof LoggedOut)).toBe(true);
   });
 
   it('a screen closed while the red toast shows signs nobody out when the toast goes', async () => {

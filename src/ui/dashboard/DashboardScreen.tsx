@@ -262,6 +262,7 @@ export class DashboardScreenState {
       duration: LOCATION_TOAST_MS,
       backgroundColor: routeRed.css,
       position: 'bottom',
+      swipeToDismiss: true,
     });
     void toast.closed.then(() => {
       // A screen closed while the toast showed has left: its toast going changes nothing.
