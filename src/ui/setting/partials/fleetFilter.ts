@@ -3,7 +3,7 @@
 // arrive, the tick boxes with the ticked ids in the order of ticking, and the
 // count of loaded vehicles in each fleet.
 
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { VehiclesBloc } from '../../../bloc/vehicles';
 import { VehiclesLoaded } from '../../../bloc/vehicles';
 import type { JsonValue } from '../../../helpers/orderedJson';
@@ -51,11 +51,24 @@ export function useFleetFilter(
   const [loading, setLoading] = useState(true);
   const [selection, setSelection] = useState(NOTHING_TICKED);
 
+  // One fetch per screen and source: a development remount of the same screen
+  // (effects run, clean up and run again) takes up the fetch already sent.
+  const load = useRef<{ repository: FleetRepository | undefined; open: boolean } | undefined>(undefined);
+
   useEffect(() => {
-    let active = true;
+    const previous = load.current;
+    if (previous !== undefined && previous.repository === repository) {
+      const current = previous;
+      current.open = true;
+      return () => {
+        current.open = false;
+      };
+    }
+    const current = { repository, open: true };
+    load.current = current;
     const view: FleetListViewPresenter = {
       onLoadFleetsComplete(loaded) {
-        if (!active) return;
+        if (!current.open) return;
         if (loaded === undefined) throw new TypeError('the fleet reply holds no list');
         setSelection((s) => ({ entries: [...s.entries, ...fleetEntries(loaded)], selected: s.selected }));
         setFleets(loaded);
@@ -67,7 +80,7 @@ export function useFleetFilter(
     };
     new FleetListPresenter(view, repository).loadFleets();
     return () => {
-      active = false;
+      current.open = false;
     };
   }, [repository]);
 
