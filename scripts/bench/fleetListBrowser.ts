@@ -6,23 +6,11 @@
 // not answer, below the 50 ms that long-task entries start at, and the time from
 // the unit list's arrival to the first row drawn.
 
-import { createServer as createNetServer } from 'node:net';
 import { chromium, devices } from '@playwright/test';
 import { chromiumLaunch } from '../chromium';
-import { preview } from 'vite';
 import { storeSessionToken } from '../../e2e/session';
 import { buildApp, FRAME_GOAL_MS } from './fleetList';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
+import { serveBuiltApp } from './servedApp';
 
 declare global {
   interface Window {
@@ -39,20 +27,10 @@ const longest = (tasks: number[]) => (tasks.length === 0 ? 0 : Math.max(...tasks
 
 export async function browserFigure(size = 10_000): Promise<string> {
   const { outDir } = await buildApp();
-  const port = await freePort();
-  // The simulator mounted into the preview server reads its fleet size when the configuration loads.
-  const savedSize = process.env.RUVANO_FLEET_SIZE;
-  process.env.RUVANO_FLEET_SIZE = String(size);
-  const server = await preview({
-    logLevel: 'silent',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true },
-  });
-  if (savedSize === undefined) delete process.env.RUVANO_FLEET_SIZE;
-  else process.env.RUVANO_FLEET_SIZE = savedSize;
+  const { server, baseURL } = await serveBuiltApp(outDir, size);
   const browser = await chromium.launch(chromiumLaunch());
   try {
-    const context = await browser.newContext({ ...devices['Pixel 5'], baseURL: `http://127.0.0.1:${port}` });
+    const context = await browser.newContext({ ...devices['Pixel 5'], baseURL });
     const page = await context.newPage();
     await page.addInitScript(() => {
       window.__longTasks = [];

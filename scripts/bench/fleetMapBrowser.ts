@@ -3,24 +3,12 @@
 // browser's long-task entries (tasks over 50 ms) while the map places every
 // vehicle's marker and while it is panned by dragging.
 
-import { createServer as createNetServer } from 'node:net';
 import { chromium, devices } from '@playwright/test';
-import { preview } from 'vite';
 import { keepTilesLocal, mapOf, mapReader } from '../../e2e/maps';
 import { storeSessionToken } from '../../e2e/session';
 import { chromiumLaunch } from '../chromium';
 import { buildApp, FRAME_GOAL_MS } from './fleetList';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
+import { serveBuiltApp } from './servedApp';
 
 declare global {
   interface Window {
@@ -32,21 +20,12 @@ const longest = (tasks: number[]) => (tasks.length === 0 ? 0 : Math.max(...tasks
 
 export async function fleetMapFigure(size = 10_000): Promise<string> {
   const { outDir } = await buildApp();
-  const port = await freePort();
-  const savedSize = process.env.RUVANO_FLEET_SIZE;
-  process.env.RUVANO_FLEET_SIZE = String(size);
-  const server = await preview({
-    logLevel: 'silent',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true },
-  });
-  if (savedSize === undefined) delete process.env.RUVANO_FLEET_SIZE;
-  else process.env.RUVANO_FLEET_SIZE = savedSize;
+  const { server, baseURL } = await serveBuiltApp(outDir, size);
   const browser = await chromium.launch(chromiumLaunch());
   try {
     const context = await browser.newContext({
       ...devices['Pixel 5'],
-      baseURL: `http://127.0.0.1:${port}`,
+      baseURL,
       geolocation: { latitude: -26.2041, longitude: 28.0473 },
       permissions: ['geolocation'],
     });

@@ -8,13 +8,12 @@
 // holds the new markers and has drawn them (the camera's glide to the vehicle
 // that follows is not counted).
 
-import { createServer as createNetServer } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Page } from '@playwright/test';
-import { preview } from 'vite';
 import { storeSessionToken } from '../../e2e/session';
 import { chromiumLaunch } from '../chromium';
 import { buildApp } from './fleetList';
+import { serveBuiltApp } from './servedApp';
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -43,17 +42,6 @@ export async function mapChunkFigure(): Promise<string> {
     `${kb(chunkBytes)} gzip in ${chunkFiles} lazily loaded file(s)${lazy ? '' : ' (NOT lazy)'}, ` +
     `plus its worker ${kb(workerBytes)} gzip`
   );
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
 }
 
 function pad(n: number): string {
@@ -113,15 +101,10 @@ async function markersDrawn(page: Page, count: number, previous: string[]): Prom
 
 export async function liveMapUpdateFigure(points = 20, updates = 7): Promise<string> {
   const { outDir } = await buildApp();
-  const port = await freePort();
-  const server = await preview({
-    logLevel: 'silent',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true },
-  });
+  const { server, baseURL } = await serveBuiltApp(outDir);
   const browser = await chromium.launch(chromiumLaunch());
   try {
-    const context = await browser.newContext({ ...devices['Pixel 5'], baseURL: `http://127.0.0.1:${port}` });
+    const context = await browser.newContext({ ...devices['Pixel 5'], baseURL });
     const page = await context.newPage();
     // No tiles from the network: the figure is about the markers.
     await page.route('https://tile.openstreetmap.org/**', (route) =>
