@@ -6,10 +6,10 @@
 import type { ReactNode } from 'react';
 import type { TripsBloc } from '../../../bloc/trips';
 import type { Vehicle } from '../../../models/vehicle';
-import { ImagesDefinition } from '../../../themes/imagesDefinition';
-import { AssetImage, Icon, type IconData } from '../../shared_widgets/images';
+import { Icon, type IconData } from '../../shared_widgets/images';
 import { useScreenSize } from '../../shared_widgets/screenMetrics';
-import { movingTint, parkedTint } from './vehicleFacts';
+import { MovementIcon } from './MovementIcon';
+import { isMoving, movingTint, parkedTint } from './vehicleFacts';
 import { SummaryStateView } from './summaryStates';
 import { DetailsTitle, fieldText, LabelRow } from './tabContent';
 
@@ -59,28 +59,7 @@ export function VehicleInfo({ vehicle }: { vehicle: Vehicle }) {
       className="vehicle-info"
       style={{ width: size.width - 30, maxWidth: '100%', margin: '0 auto', boxSizing: 'border-box' }}
     >
-      <LabelRow
-        label={movementLabel(vehicle)}
-        value={
-          vehicle.parkState === 0 ? (
-            <AssetImage
-              path={ImagesDefinition.circleArrowRightIcon}
-              width={24}
-              height={24}
-              tint={movingTint}
-              alt="Moving"
-            />
-          ) : (
-            <AssetImage
-              path={ImagesDefinition.parkedIconOrange}
-              width={24}
-              height={24}
-              tint={parkedTint}
-              alt="Parked"
-            />
-          )
-        }
-      />
+      <LabelRow label={movementLabel(vehicle)} value={<MovementIcon moving={isMoving(vehicle)} />} />
       <LabelRow label="Registration" value={fieldText(vehicle.reg)} />
       <LabelRow label="Vehicle" value={`${fieldText(vehicle.make)} ${fieldText(vehicle.model)}`} />
       <LabelRow label="Unit ID" value={fieldText(vehicle.uid)} />

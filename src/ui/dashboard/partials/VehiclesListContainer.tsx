@@ -10,7 +10,8 @@ import { RuvanoPrimaryTheme } from '../../../themes/ruvanoPrimaryTheme';
 import { PageRoute, useNavigator } from '../../../toolkit';
 import { AssetImage } from '../../shared_widgets/images';
 import { VehicleDetailsScreen } from './VehicleDetailsScreen';
-import { fleetName, isActive, isMoving, movingTint, parkedTint } from './vehicleFacts';
+import { MovementIcon } from './MovementIcon';
+import { fleetName, isActive, isMoving } from './vehicleFacts';
 
 export { fleetName, isActive, isMoving, movingTint, parkedTint } from './vehicleFacts';
 
@@ -52,23 +53,7 @@ export function VehiclesListContainer({ vehicle, vehiclesBloc }: VehiclesListCon
     >
       <AssetImage path={ImagesDefinition.dashboardListVehicleIcon} width={48} height={48} alt="Vehicle" />
       <RowTexts name={name} second={fleetName(vehicle)} />
-      {moving ? (
-        <AssetImage
-          path={ImagesDefinition.circleArrowRightIcon}
-          width={24}
-          height={24}
-          tint={movingTint}
-          alt="Moving"
-        />
-      ) : (
-        <AssetImage
-          path={ImagesDefinition.parkedIconOrange}
-          width={24}
-          height={24}
-          tint={parkedTint}
-          alt="Parked"
-        />
-      )}
+      <MovementIcon moving={moving} />
     </button>
   );
 }
