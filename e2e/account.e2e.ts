@@ -1,12 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { sim } from './app';
 
 // The account screens as a new user meets them, against the fleet simulator:
 // sign-in, the drawer menu, settings, the privacy policy and the contact page.
-
-async function sim(request: APIRequestContext, path: string, body: Record<string, unknown> = {}) {
-  const response = await request.post(`/__sim/${path}`, { data: body });
-  expect(response.ok()).toBe(true);
-}
 
 /** The keys of one of the app's IndexedDB stores. */
 function storedKeys(page: Page, database: string): Promise<string[]> {

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type CDPSession, type Page } from '@playwright/test';
+import { sim, signIn } from './app';
 
 // New rule alerts as banners and as system notifications, with notifications
 // permitted in the browser. Pushes are delivered to the service worker over
@@ -14,12 +15,6 @@ interface RaisedAlert {
   unitName: string;
 }
 
-async function sim(request: APIRequestContext, path: string, body: Record<string, unknown> = {}) {
-  const response = await request.post(`/__sim/${path}`, { data: body });
-  expect(response.ok()).toBe(true);
-  return response;
-}
-
 async function raiseAlert(request: APIRequestContext): Promise<RaisedAlert> {
   return (await (await sim(request, 'raise-alert')).json()) as RaisedAlert;
 }
@@ -28,17 +23,6 @@ async function raiseAlert(request: APIRequestContext): Promise<RaisedAlert> {
 async function checkRefs(request: APIRequestContext): Promise<string[]> {
   const log = (await (await sim(request, 'log')).json()) as { task?: { task?: string; ref?: string } }[];
   return log.filter((r) => r.task?.task === 'get_unseen_rule_alerts').map((r) => String(r.task?.ref));
-}
-
-/** Starts the app and signs the demo user in on the login screen, as a new user would. */
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page.locator('[data-home="login"]')).toBeVisible();
-  await page.getByLabel('Username').fill('demo');
-  await page.getByLabel('Password').fill('demo1234');
-  await expect(page.locator('[data-enabled="true"]')).toBeVisible();
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.locator('.vehicle-row').first()).toBeVisible();
 }
 
 /** A DevTools session that can deliver pushes to the app's service worker. */
@@ -140,7 +124,7 @@ test('a new alert while the list is in front shows as a banner, and its tap open
   page,
   request,
 }) => {
-  await signIn(page);
+  await signIn(page, page.locator('.vehicle-row').first());
   const channel = await pushChannel(page);
   // The first check of a new device shows nothing; it runs 5 seconds after the list opened.
   await expect.poll(() => checkRefs(request), { timeout: 15_000 }).toEqual(['timer']);
@@ -173,7 +157,7 @@ test('a new alert while the list is in front shows as a banner, and its tap open
 
 /** Signs in, waits for the new device's first check (which shows nothing), then closes the app. */
 async function signInAndClose(page: Page, request: APIRequestContext) {
-  await signIn(page);
+  await signIn(page, page.locator('.vehicle-row').first());
   const channel = await pushChannel(page);
   const tray = await notificationTray(page);
   await expect.poll(() => checkRefs(request), { timeout: 15_000 }).toEqual(['timer']);

@@ -1,22 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { sim, signIn } from './app';
 
 // The filter screens as a user reaches them, against the fleet simulator.
-
-async function sim(request: APIRequestContext, path: string, body: Record<string, unknown> = {}) {
-  const response = await request.post(`/__sim/${path}`, { data: body });
-  expect(response.ok()).toBe(true);
-}
-
-/** Starts the app and signs the demo user in on the login screen. */
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page.locator('[data-home="login"]')).toBeVisible();
-  await page.getByLabel('Username').fill('demo');
-  await page.getByLabel('Password').fill('demo1234');
-  await expect(page.locator('[data-enabled="true"]')).toBeVisible();
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.locator('[data-home="signed-in"]')).toBeVisible();
-}
 
 const rows = (page: Page) => page.locator('.vehicle-row');
 

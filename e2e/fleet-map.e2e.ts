@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { sim } from './app';
 import { keepTilesLocal, mapOf, mapReader } from './maps';
 import { storeSessionToken } from './session';
 
@@ -6,11 +7,6 @@ import { storeSessionToken } from './session';
 // real map, with the browser's geolocation answering a fixed position.
 
 const PHONE = { latitude: -26.2041, longitude: 28.0473 };
-
-async function sim(request: APIRequestContext, path: string, body: Record<string, unknown> = {}) {
-  const response = await request.post(`/__sim/${path}`, { data: body });
-  expect(response.ok()).toBe(true);
-}
 
 /** The simulator's logged requests: "/call" bodies of a task, or the route-directions requests. */
 async function logged(request: APIRequestContext, task: string): Promise<number> {

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { sim } from './app';
 import { keepTilesLocal, mapOf, mapReader, type RenderedMarker } from './maps';
 import { storeSessionToken } from './session';
 
@@ -8,11 +9,6 @@ import { storeSessionToken } from './session';
 
 const POLL_MS = 15_000;
 const ARROW = /^assets\/images\/icons\/map\/extras\/arrow(\d+)\.png$/;
-
-async function sim(request: APIRequestContext, path: string, body: Record<string, unknown> = {}) {
-  const response = await request.post(`/__sim/${path}`, { data: body });
-  expect(response.ok()).toBe(true);
-}
 
 /** How many "get_realtime" requests the simulator has seen. */
 async function realtimeRequests(request: APIRequestContext): Promise<number> {

@@ -1,14 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { sim } from './app';
 import { keepTilesLocal, mapOf, mapReader } from './maps';
 import { storeSessionToken } from './session';
 
 // A vehicle's trips and a trip's replay on the real map, as a new user meets
 // them, against the fleet simulator.
-
-async function sim(request: APIRequestContext, path: string, body: Record<string, unknown> = {}) {
-  const response = await request.post(`/__sim/${path}`, { data: body });
-  expect(response.ok()).toBe(true);
-}
 
 async function openTripsOf(page: Page, vehicle: string) {
   await keepTilesLocal(page);

@@ -1,14 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { sim } from './app';
 import { alertsUpTo, fleetOf } from '../simulator/fleet';
 import type { TaskContext } from '../simulator/types';
 import { storeSessionToken } from './session';
 
 // A vehicle's details with its tabs, as a new user meets them, against the fleet simulator.
-
-async function sim(request: APIRequestContext, path: string, body: Record<string, unknown> = {}) {
-  const response = await request.post(`/__sim/${path}`, { data: body });
-  expect(response.ok()).toBe(true);
-}
 
 /** The request bodies the simulator has logged for a task. */
 async function requestsOf(request: APIRequestContext, task: string): Promise<string[]> {
