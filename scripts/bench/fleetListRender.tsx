@@ -4,7 +4,8 @@
 
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AuthenticationBloc, type AuthenticationUserRepository } from '../../src/bloc/authentication';
+import { AuthenticationBloc } from '../../src/bloc/authentication';
+import { signedInSession as session } from '../../test/session';
 import { BlocProvider } from '../../src/bloc/react';
 import { FilterVehicles, PARKED, VehiclesBloc } from '../../src/bloc/vehicles';
 import { isJsonObject } from '../../src/helpers/orderedJson';
@@ -16,15 +17,6 @@ import {
   DashboardListView,
   type DashboardUserRepository,
 } from '../../src/ui/dashboard/DashboardListViewScreen';
-
-const session: AuthenticationUserRepository = {
-  hasToken: () => Promise.resolve(true),
-  persistToken: () => Promise.resolve(),
-  deleteToken: () => Promise.resolve(),
-  deleteFirebaseTokenSet: () => Promise.resolve(),
-  setSeenTips: () => Promise.resolve(),
-  hasSeenOnboarding: () => Promise.resolve(true),
-};
 
 const flags: DashboardUserRepository = {
   checkIfHasNotifications: () => Promise.resolve(false),

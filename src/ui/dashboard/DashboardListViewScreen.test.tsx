@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AuthenticationBloc, LoggedOut, type AuthenticationUserRepository } from '../../bloc/authentication';
+import { AuthenticationBloc, LoggedOut } from '../../bloc/authentication';
+import { signedInSession as session } from '../../../test/session';
 import { BlocProvider } from '../../bloc/react';
 import {
   FilterVehicles,
@@ -98,15 +99,6 @@ class FakeUsers implements DashboardUserRepository, VehiclesUserRepository {
     this.writes.push('setShowAlerts');
   };
 }
-
-const session: AuthenticationUserRepository = {
-  hasToken: () => Promise.resolve(true),
-  persistToken: () => Promise.resolve(),
-  deleteToken: () => Promise.resolve(),
-  deleteFirebaseTokenSet: () => Promise.resolve(),
-  setSeenTips: () => Promise.resolve(),
-  hasSeenOnboarding: () => Promise.resolve(true),
-};
 
 let repo: FakeVehicleRepository;
 let users: FakeUsers;

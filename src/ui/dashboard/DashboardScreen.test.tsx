@@ -1,5 +1,6 @@
 import { act, fireEvent, screen as view } from '@testing-library/react';
-import { AuthenticationBloc, LoggedOut, type AuthenticationUserRepository } from '../../bloc/authentication';
+import { AuthenticationBloc, LoggedOut } from '../../bloc/authentication';
+import { signedInSession as session } from '../../../test/session';
 import { FilterVehicles, VehiclesBloc, VehiclesLoaded } from '../../bloc/vehicles';
 import { fromPlain, type JsonObject } from '../../helpers/orderedJson';
 import { Notifications } from '../../models/alerts';
@@ -57,15 +58,6 @@ function location(answer: () => Promise<{ latitude: number; longitude: number }>
   };
 }
 const granted = location(() => Promise.resolve({ latitude: -26.2041, longitude: 28.0473 }));
-
-const session: AuthenticationUserRepository = {
-  hasToken: () => Promise.resolve(true),
-  persistToken: () => Promise.resolve(),
-  deleteToken: () => Promise.resolve(),
-  deleteFirebaseTokenSet: () => Promise.resolve(),
-  setSeenTips: () => Promise.resolve(),
-  hasSeenOnboarding: () => Promise.resolve(true),
-};
 
 let maps: FakeMaps;
 let units: FakeUnits;
