@@ -5,6 +5,13 @@
 // timer each time it arrives) also measures the longest stretch the page could
 // not answer, below the 50 ms that long-task entries start at, and the time from
 // the unit list's arrival to the first row drawn.
+//
+// "While opening" runs from the moment the unit list is asked for to the frame
+// after the first row: tasks and gaps that end before it are left out. The page
+// is reloaded after signing in, and about a second later the browser tears down
+// the replaced document's compositor on the new page's main thread (with the
+// packaged build's software GL that stalls it for over 100 ms), during the
+// splash, long before the list is asked for.
 
 import { chromium, devices } from '@playwright/test';
 import { chromiumLaunch } from '../chromium';
@@ -14,9 +21,10 @@ import { serveBuiltApp } from './servedApp';
 
 declare global {
   interface Window {
-    __longTasks?: number[];
-    /** The longest gap between two heartbeats, in ms, until the heartbeat is stopped. */
-    __longestBlock?: number;
+    /** Long tasks as [start, duration] (performance.now() ms). */
+    __longTasks?: [number, number][];
+    /** Every gap between two heartbeats as [start, end] (performance.now() ms), until the heartbeat is stopped. */
+    __beatGaps?: [number, number][];
     __stopHeartbeat?: () => void;
     /** When the first fleet row was put into the page (performance.now()). */
     __firstRowAt?: number;
@@ -35,15 +43,15 @@ export async function browserFigure(size = 10_000): Promise<string> {
     await page.addInitScript(() => {
       window.__longTasks = [];
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.__longTasks?.push(entry.duration);
+        for (const entry of list.getEntries()) window.__longTasks?.push([entry.startTime, entry.duration]);
       }).observe({ type: 'longtask', buffered: true });
-      window.__longestBlock = 0;
+      window.__beatGaps = [];
       const beat = new MessageChannel();
       let last = performance.now();
       let beating = true;
       beat.port1.onmessage = () => {
         const at = performance.now();
-        window.__longestBlock = Math.max(window.__longestBlock ?? 0, at - last);
+        window.__beatGaps?.push([last, at]);
         last = at;
         if (beating) setTimeout(() => beat.port2.postMessage(0), 0);
       };
@@ -64,18 +72,27 @@ export async function browserFigure(size = 10_000): Promise<string> {
     await page.reload();
     await page.locator('.vehicle-row').first().waitFor({ timeout: 30_000 });
     await page.evaluate(() => new Promise(requestAnimationFrame));
-    const opening = await page.evaluate(() => window.__longTasks?.splice(0) ?? []);
-    const { block, afterReply } = await page.evaluate(() => {
+    const { opening, block, afterReply } = await page.evaluate(() => {
       window.__stopHeartbeat?.();
       // The unit list is by far the largest reply the page receives.
       const replies = performance
         .getEntriesByType('resource')
         .filter((e): e is PerformanceResourceTiming => e.name.endsWith('/call'))
         .sort((a, b) => b.encodedBodySize - a.encodedBodySize);
+      const asked = replies[0]?.startTime;
       const arrived = replies[0]?.responseEnd;
       const shown = window.__firstRowAt;
+      if (asked === undefined) throw new Error('the page never asked for the unit list');
+      // A task or gap still running when the list is asked for counts whole.
+      const tasks = window.__longTasks?.splice(0) ?? [];
       return {
-        block: window.__longestBlock ?? 0,
+        opening: tasks
+          .filter(([start, duration]) => start + duration > asked)
+          .map(([, duration]) => duration),
+        block: Math.max(
+          0,
+          ...(window.__beatGaps ?? []).filter(([, end]) => end > asked).map(([start, end]) => end - start),
+        ),
         afterReply: arrived !== undefined && shown !== undefined ? shown - arrived : undefined,
       };
     });
@@ -88,7 +105,9 @@ export async function browserFigure(size = 10_000): Promise<string> {
       }, step / steps);
       await page.evaluate(() => new Promise(requestAnimationFrame));
     }
-    const scrolling = await page.evaluate(() => window.__longTasks?.splice(0) ?? []);
+    const scrolling = await page.evaluate(
+      () => window.__longTasks?.splice(0).map(([, duration]) => duration) ?? [],
+    );
     const rowsInPage = await page.locator('.vehicle-row').count();
 
     const open = longest(opening);
