@@ -227,7 +227,7 @@ const NONE: readonly Vehicle[] = [];
  * app bar's lower edge: the bar's height rarely ends on a whole device pixel,
  * and two abutting blue boxes would leave a pale seam between them.
  */
-function TopBlueSection({ height }: { height: number }) {
+export function TopBlueSection({ height }: { height: number }) {
   return (
     <div
       className="top-blue-section"

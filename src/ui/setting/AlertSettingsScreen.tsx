@@ -27,7 +27,7 @@ import { ImagesDefinition } from '../../themes/imagesDefinition';
 import { RuvanoPrimaryTheme } from '../../themes/ruvanoPrimaryTheme';
 import { PageRoute, RefreshIndicator, reportError, Scaffold, useNavigator } from '../../toolkit';
 import { AlertDetails } from '../alerts/AlertDetails';
-import { appBlue } from '../dashboard/DashboardListViewScreen';
+import { appBlue, TopBlueSection } from '../dashboard/DashboardListViewScreen';
 import { fleetNameOfUnit } from '../dashboard/partials/vehicleFacts';
 import { AppbarNavigator } from '../shared_widgets/AppbarNavigator';
 import { DayHeader } from '../shared_widgets/DayHeader';
@@ -202,17 +202,7 @@ function AlertsListPage({
         />
       }
     >
-      <div
-        className="top-blue-section"
-        style={{
-          position: 'absolute',
-          top: -1,
-          left: 0,
-          right: 0,
-          height: bandHeight + 1,
-          background: appBlue.css,
-        }}
-      />
+      <TopBlueSection height={bandHeight} />
       <RefreshIndicator
         onRefresh={onRefresh}
         style={{ position: 'absolute', inset: 0, overscrollBehaviorY: 'contain' }}

@@ -14,7 +14,7 @@ import type { Trips } from '../../models/trips';
 import { ImagesDefinition } from '../../themes/imagesDefinition';
 import { RuvanoPrimaryTheme } from '../../themes/ruvanoPrimaryTheme';
 import { useNavigator } from '../../toolkit';
-import { appBlue } from '../dashboard/DashboardListViewScreen';
+import { appBlue, TopBlueSection } from '../dashboard/DashboardListViewScreen';
 import { cardStyle, FloatingFilters } from '../dashboard/partials/AlertsOverviewWidget';
 import { fleetName } from '../dashboard/partials/vehicleFacts';
 import { CloseBarScaffold } from '../shared_widgets/CloseBarScaffold';
@@ -107,17 +107,7 @@ function TripsListPage({ state, tripsBloc }: { state: TripsLoaded; tripsBloc: Tr
   };
   return (
     <BlueBarPage tripsBloc={tripsBloc} className="trips-screen">
-      <div
-        className="top-blue-section"
-        style={{
-          position: 'absolute',
-          top: -1,
-          left: 0,
-          right: 0,
-          height: size.height / 3.5 + 1,
-          background: appBlue.css,
-        }}
-      />
+      <TopBlueSection height={size.height / 3.5} />
       {rows.length === 0 ? (
         <div
           className="trips-screen-empty"
