@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { lastAnnouncement } from '../../platform/announcements';
 import { DatePickerMode, EraMode } from './dateMath';
 import { showRoundedDatePicker, type RoundedDatePickerOptions } from './showRoundedDatePicker';
+import { dismissOpenDialog } from './datePickerTesting';
 import { defaultLightTheme } from './theme';
 
 const NOW = new Date(2021, 5, 15, 10, 30, 45);
@@ -50,14 +51,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  // Close whatever a test left open.
-  const open = screen.queryByRole('dialog');
-  if (open) {
-    await act(async () => {
-      fireEvent.keyDown(open, { key: 'Escape' });
-      await Promise.resolve();
-    });
-  }
+  await dismissOpenDialog();
   vi.useRealTimers();
 });
 

@@ -7,6 +7,7 @@ import { elapse, setScreenSize, useScreenTimers } from '../../shared_widgets/scr
 import { EMPTY_DATES_TEXT, FUTURE_DATE_TEXT } from './dateRange';
 import { FiltersAlertsIndividualScreen } from './FiltersAlertsIndividualScreen';
 import { FiltersVehiclesScreen } from './FiltersVehiclesScreen';
+import { dismissOpenDialog } from '../../../local_packages/datepicker/datePickerTesting';
 import { openFilter } from './filterTesting';
 
 // Wednesday 16 June 2021, 10:30 in New York.
@@ -62,13 +63,7 @@ beforeEach(() => {
   setScreenSize(412, 915);
 });
 afterEach(async () => {
-  const open = screen.queryByRole('dialog');
-  if (open) {
-    await act(async () => {
-      fireEvent.keyDown(open, { key: 'Escape' });
-      await Promise.resolve();
-    });
-  }
+  await dismissOpenDialog();
   vi.useRealTimers();
 });
 
