@@ -37,7 +37,11 @@ interface TestView {
   idle(): boolean;
 }
 
-type WithView = HTMLElement & { ruvanoMapTestView?: TestView };
+type WithView = HTMLElement & {
+  ruvanoMapTestView?: TestView & {
+    screenPoint(latitude: number, longitude: number): { x: number; y: number };
+  };
+};
 
 /** The map of the page (the last one when several are mounted). */
 export function mapOf(page: Page): Locator {
@@ -76,6 +80,15 @@ export const mapReader = {
   bottomPadding: async (map: Locator) =>
     (await read(map, 'padding', { top: 0, bottom: -1, left: 0, right: 0 })).bottom,
   idle: (map: Locator) => read(map, 'idle', false),
+  /** Where a position shows on the page (null before the map is there). */
+  pagePoint: async (map: Locator, latitude: number, longitude: number) => {
+    const box = await map.boundingBox();
+    const point = await map.evaluate(
+      (element, [lat, lon]) => (element as WithView).ruvanoMapTestView?.screenPoint(lat, lon) ?? null,
+      [latitude, longitude],
+    );
+    return box && point ? { x: box.x + point.x, y: box.y + point.y } : null;
+  },
 };
 
 /** Answers OpenStreetMap's tile addresses with the simulator's normal tiles (same origin). */

@@ -36,6 +36,10 @@ test.afterAll(async () => {
 test('the map draws markers as symbols, moves its camera and switches map type, traffic and padding', async ({
   page,
 }) => {
+  const styleWarnings: string[] = [];
+  page.on('console', (message) => {
+    if (/layers\[/.test(message.text())) styleWarnings.push(message.text());
+  });
   await page.goto(pageUrl);
   await expect(page.locator('#created')).toHaveText('created');
   const map = mapOf(page);
@@ -76,6 +80,15 @@ test('the map draws markers as symbols, moves its camera and switches map type, 
   const camera = await mapReader.camera(map);
   expect(camera.zoom).toBeCloseTo(15);
   expect(camera.target.latitude).toBeCloseTo(-26.2041, 4);
+
+  // The pin is drawn above its position with its tip on it: a tap on its body, above the
+  // position, reaches it, and the map found nothing in the marker layers' style to warn about.
+  await expect.poll(() => mapReader.idle(map)).toBe(true);
+  const pinPoint = await mapReader.pagePoint(map, -26.2031, 28.0463);
+  if (!pinPoint) throw new Error('no pin point');
+  await page.mouse.click(pinPoint.x, pinPoint.y - 25);
+  await expect(page.locator('#tapped')).toHaveText('pin');
+  expect(styleWarnings).toEqual([]);
 
   // A tap on the arrow opens its info window with the title as plain text.
   const box = await map.boundingBox();

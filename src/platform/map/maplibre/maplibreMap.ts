@@ -40,6 +40,7 @@ import type {
   RenderedMarker,
 } from '../types';
 import { baseStyle, prepareStyle, rasterVisibility } from './mapStyle';
+import { offsetExpression, offsetKey, offsetKeys, type PixelOffset } from './markerOffsets';
 
 setWorkerUrl(workerUrl);
 
@@ -95,7 +96,8 @@ interface MarkerProperties {
   flat: boolean;
   zIndex: number;
   alpha: number;
-  offset: [number, number];
+  /** Names the marker's pixel offset in the layers' `icon-offset` expression. */
+  offsetKey: string;
   title: string;
   order: number;
 }
@@ -112,6 +114,8 @@ class MapLibreMapInstance implements MapInstance, MapController {
   /** Whether the current style carries our marker source and layers. */
   private overlaysInstalled = false;
   private drawnMarkers: readonly Marker[] = [];
+  /** The offset keys the marker layers' `icon-offset` expression covers. */
+  private drawnOffsetKeys: readonly string[] = [];
   private markerById = new Map<string, Marker>();
   private drawnPolylines: readonly Polyline[] = [];
   private lineLayers: string[] = [];
@@ -238,7 +242,7 @@ class MapLibreMapInstance implements MapInstance, MapController {
         layout: {
           'icon-image': ['get', 'icon'],
           'icon-rotate': ['get', 'rotation'],
-          'icon-offset': ['get', 'offset'],
+          'icon-offset': offsetExpression([]),
           'icon-anchor': 'center',
           'icon-allow-overlap': true,
           'icon-ignore-placement': true,
@@ -258,6 +262,7 @@ class MapLibreMapInstance implements MapInstance, MapController {
     }
     this.overlaysInstalled = true;
     this.drawnMarkers = [];
+    this.drawnOffsetKeys = [];
     this.drawnPolylines = [];
     this.lineLayers = [];
     this.syncOverlays();
@@ -289,6 +294,7 @@ class MapLibreMapInstance implements MapInstance, MapController {
       .map((marker, index) => ({ marker, index }))
       .filter(({ marker }) => marker.visible !== false)
       .sort((a, b) => (a.marker.zIndex ?? 0) - (b.marker.zIndex ?? 0) || a.index - b.index);
+    const offsets: PixelOffset[] = [];
     const features = shown.map(({ marker }, order) => {
       const icon = marker.icon;
       let image = DEFAULT_ICON;
@@ -299,6 +305,8 @@ class MapLibreMapInstance implements MapInstance, MapController {
         size = icon;
       }
       const [ax, ay] = marker.anchor ?? [0.5, 1];
+      const offset: PixelOffset = [(0.5 - ax) * size.width, (0.5 - ay) * size.height];
+      offsets.push(offset);
       const properties: MarkerProperties = {
         id: marker.id,
         icon: image,
@@ -307,7 +315,7 @@ class MapLibreMapInstance implements MapInstance, MapController {
         flat: marker.flat ?? false,
         zIndex: marker.zIndex ?? 0,
         alpha: marker.alpha ?? 1,
-        offset: [(0.5 - ax) * size.width, (0.5 - ay) * size.height],
+        offsetKey: offsetKey(offset),
         title: marker.infoWindow?.title ?? '',
         order,
       };
@@ -320,6 +328,14 @@ class MapLibreMapInstance implements MapInstance, MapController {
         properties,
       };
     });
+    const keys = offsetKeys(offsets);
+    if (!sameList(keys, this.drawnOffsetKeys)) {
+      const expression = offsetExpression(keys);
+      for (const layer of MARKER_LAYERS) {
+        if (map.getLayer(layer)) map.setLayoutProperty(layer, 'icon-offset', expression);
+      }
+      this.drawnOffsetKeys = keys;
+    }
     const source = map.getSource<GeoJSONSource>(MARKER_SOURCE);
     if (source) void source.setData({ type: 'FeatureCollection', features });
     this.drawnFeatures = features;
@@ -562,6 +578,11 @@ class MapLibreMapInstance implements MapInstance, MapController {
       polylines: (): string[] => this.lineLayers.map((l) => l.slice(LINE_PREFIX.length)),
       openInfoWindow: (): string | undefined => this.popupMarker,
       padding: () => this.map.getPadding(),
+      /** Where a position shows, in pixels from the map's top left corner. */
+      screenPoint: (latitude: number, longitude: number): { x: number; y: number } => {
+        const { x, y } = this.map.project([longitude, latitude]);
+        return { x, y };
+      },
       idle: () => !this.destroyed && this.map.loaded() && !this.map.isMoving(),
     };
   }
