@@ -2,7 +2,11 @@ import { stripBRA } from './stripBRA';
 
 describe('stripBRA', () => {
   it.each([
-    ['nine characters ending in a full stop give the first eight', 'Towed at.<br><a href="x">map</a>', 'Towed at'],
+    [
+      'nine characters ending in a full stop give the first eight',
+      'Towed at.<br><a href="x">map</a>',
+      'Towed at',
+    ],
     ['the character before the marker goes whatever it is', 'Towed at X<br><a>', 'Towed at '],
     ['a text without the marker is unchanged', 'Speeding at 130 km/h', 'Speeding at 130 km/h'],
     ['a text that starts with the marker is unchanged', '<br><a href="x">map</a>', '<br><a href="x">map</a>'],

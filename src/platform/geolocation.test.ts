@@ -7,14 +7,18 @@ describe('the browser location service', () => {
     else Reflect.deleteProperty(navigator, 'geolocation');
   });
 
-  function answer(reply: (ok: PositionCallback, fail: PositionErrorCallback, options?: PositionOptions) => void) {
+  function answer(
+    reply: (ok: PositionCallback, fail: PositionErrorCallback, options?: PositionOptions) => void,
+  ) {
     const getCurrentPosition = vi.fn(reply);
     Object.defineProperty(navigator, 'geolocation', { configurable: true, value: { getCurrentPosition } });
     return getCurrentPosition;
   }
 
   it('asks for a high-accuracy position and gives its degrees', async () => {
-    const ask = answer((ok) => ok({ coords: { latitude: -33.9249, longitude: 18.4241 } } as GeolocationPosition));
+    const ask = answer((ok) =>
+      ok({ coords: { latitude: -33.9249, longitude: 18.4241 } } as GeolocationPosition),
+    );
     await expect(browserLocationService.getCurrentPosition()).resolves.toEqual({
       latitude: -33.9249,
       longitude: 18.4241,

@@ -649,9 +649,9 @@ describe("the simulator's trip histories, as the replay meets them", () => {
       trips.find((t) => t.start !== 'Still Parked' && typeof t.time === 'number' && t.time >= 40 * 60),
     );
     expect(points.length).toBeGreaterThan(40);
-    expect(points.every((p) => typeof p.direction === 'number' && p.direction >= 0 && p.direction <= 15)).toBe(
-      true,
-    );
+    expect(
+      points.every((p) => typeof p.direction === 'number' && p.direction >= 0 && p.direction <= 15),
+    ).toBe(true);
   });
 
   it('ends the split trip on the out-of-range direction 16, and puts its start and end apart', async () => {

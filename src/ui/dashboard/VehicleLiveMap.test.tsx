@@ -261,7 +261,13 @@ describe('VehicleLiveMap', () => {
     await elapse(15_000);
     // Moving, with a position on its last point and a speed that is no number.
     const broken = LiveVehicle.fromJson(
-      fromPlain({ lat: -26.3, lon: 28.1, datetime: '2024/03/20 11:59:00', speed: 'fast', driver }) as JsonObject,
+      fromPlain({
+        lat: -26.3,
+        lon: 28.1,
+        datetime: '2024/03/20 11:59:00',
+        speed: 'fast',
+        driver,
+      }) as JsonObject,
     );
     await source.answer([motion(-26.25, 28.05, 2, 1), broken]);
     log.stop();
