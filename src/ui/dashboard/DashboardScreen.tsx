@@ -50,10 +50,10 @@ import {
   type NavigatorState,
 } from '../../toolkit';
 import { MapView } from '../maps/MapView';
+import { MapRoundButton } from '../maps/MapRoundButton';
 import { setUpMapView } from '../maps/mapSetUp';
 import { useMapTypeChoice } from '../maps/useMapTypeChoice';
 import { AppbarNavigator } from '../shared_widgets/AppbarNavigator';
-import { AssetImage } from '../shared_widgets/images';
 import { LoaderWidget } from '../shared_widgets/LoaderWidget';
 import { useScreenSize } from '../shared_widgets/screenMetrics';
 import { PopupContent } from '../tips/PopupContent';
@@ -766,28 +766,6 @@ const showListBox: CSSProperties = {
   transform: 'translateX(-50%)',
 };
 
-function RoundButton({ label, icon, onPressed }: { label: string; icon: string; onPressed: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onPressed}
-      style={{
-        width: 48,
-        height: 48,
-        borderRadius: 24,
-        border: 'none',
-        padding: 0,
-        background: '#ffffff',
-        boxShadow: '0 2px 6px rgba(0, 0, 0, 0.25)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        touchAction: 'manipulation',
-      }}
-    >
-      <AssetImage path={icon} width={24} height={24} />
-    </button>
-  );
+function RoundButton(props: { label: string; icon: string; onPressed: () => void }) {
+  return <MapRoundButton {...props} size={48} shadow="0 2px 6px rgba(0, 0, 0, 0.25)" />;
 }

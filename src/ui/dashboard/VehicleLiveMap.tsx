@@ -14,13 +14,14 @@ import { ImagesDefinition } from '../../themes/imagesDefinition';
 import { OPEN_SANS_FONT_STACK } from '../../themes/ruvanoPrimaryTheme';
 import { guard, showToast, useNavigator, type ToastHandle } from '../../toolkit';
 import { MapView } from '../maps/MapView';
+import { MapRoundButton } from '../maps/MapRoundButton';
 import { setUpMapView } from '../maps/mapSetUp';
 import { useMapTypeChoice } from '../maps/useMapTypeChoice';
 import { AppbarNavigator } from '../shared_widgets/AppbarNavigator';
 import { CloseBarScaffold } from '../shared_widgets/CloseBarScaffold';
 import { ruvanoBlueGreyColor } from '../../themes/colors';
 import { Color } from '../../themes/hexColor';
-import { assetUrl, Icons } from '../shared_widgets/images';
+import { Icons } from '../shared_widgets/images';
 import { useScreenSize } from '../shared_widgets/screenMetrics';
 import { NO_POSITION_TEXT, NO_POSITION_TOAST_MS, VehicleLiveMapState } from './vehicleLiveMapState';
 
@@ -49,30 +50,8 @@ export interface VehicleLiveMapProps {
   repository?: LiveDataSource;
 }
 
-function RoundButton({ label, icon, onPressed }: { label: string; icon: string; onPressed: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onPressed}
-      style={{
-        width: 44,
-        height: 44,
-        borderRadius: 22,
-        border: 'none',
-        padding: 0,
-        background: '#ffffff',
-        boxShadow: '0 2px 6px rgba(38, 50, 56, 0.25)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        touchAction: 'manipulation',
-      }}
-    >
-      <img src={assetUrl(icon)} alt="" width={24} height={24} style={{ display: 'block' }} />
-    </button>
-  );
+function RoundButton(props: { label: string; icon: string; onPressed: () => void }) {
+  return <MapRoundButton {...props} size={44} shadow="0 2px 6px rgba(38, 50, 56, 0.25)" />;
 }
 
 // 'pre' keeps the lines' leading and doubled blanks as they are written; it does not wrap either.
