@@ -7,7 +7,7 @@ import { delay } from '../../platform/scheduler';
 import { FetchDataException } from '../../repositories/backend';
 import { AppBlocDelegate } from '../appBlocDelegate';
 import { setBlocDelegate } from '../bloc';
-import { makeVehicle, recordStates, settle } from '../blocTesting';
+import { makeVehicle, recordStates, settle } from '../../../test/blocTesting';
 import { VehiclesBloc } from '../vehicles/vehiclesBloc';
 import { LoadVehicles } from '../vehicles/vehiclesEvent';
 import { AlertsBloc, type AlertsBlocRepository } from './alertsBloc';

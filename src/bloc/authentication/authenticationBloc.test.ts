@@ -5,7 +5,7 @@ import { FetchDataException } from '../../repositories/backend';
 import type { UserRepository } from '../../repositories/userRepository';
 import { AppBlocDelegate } from '../appBlocDelegate';
 import { setBlocDelegate } from '../bloc';
-import { recordStates, settle } from '../blocTesting';
+import { recordStates, settle } from '../../../test/blocTesting';
 import { AuthenticationBloc, type AuthenticationUserRepository } from './authenticationBloc';
 import {
   AppStarted,

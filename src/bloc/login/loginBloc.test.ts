@@ -7,7 +7,7 @@ import { AppBlocDelegate } from '../appBlocDelegate';
 import type { AuthenticationEvent } from '../authentication/authenticationEvent';
 import { LoggedIn } from '../authentication/authenticationEvent';
 import { setBlocDelegate } from '../bloc';
-import { recordStates, settle } from '../blocTesting';
+import { recordStates, settle } from '../../../test/blocTesting';
 import { LoginBloc, type LoginUserRepository, type TokenReceiver } from './loginBloc';
 import { LoginButtonPressed, PasswordChanged, UsernameChanged } from './loginEvent';
 import { LoginState } from './loginState';

@@ -6,7 +6,7 @@ import { delay } from '../../platform/scheduler';
 import { FetchDataException } from '../../repositories/backend';
 import { AppBlocDelegate } from '../appBlocDelegate';
 import { setBlocDelegate } from '../bloc';
-import { makeVehicle, recordStates, settle } from '../blocTesting';
+import { makeVehicle, recordStates, settle } from '../../../test/blocTesting';
 import { idText } from '../textForms';
 import { TripsBloc, type TripsBlocRepository } from './tripsBloc';
 import {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { lastAnnouncement } from '../../platform/announcements';
 import { DatePickerMode, EraMode } from './dateMath';
 import { showRoundedDatePicker, type RoundedDatePickerOptions } from './showRoundedDatePicker';
-import { dismissOpenDialog } from './datePickerTesting';
+import { dismissOpenDialog } from '../../../test/datePickerTesting';
 import { defaultLightTheme } from './theme';
 
 const NOW = new Date(2021, 5, 15, 10, 30, 45);

@@ -5,7 +5,7 @@
  *
  * Use in a test file:
  *
- *     import { installFakeMap } from '../../platform/map/fakeMap';
+ *     import { installFakeMap } from './fakeMap';
  *     const maps = installFakeMap();        // in beforeEach; it returns a fresh recorder
  *     afterEach(() => maps.uninstall());
  *     render(<MyMapScreen />);

@@ -4,7 +4,7 @@ import { Alerts } from '../../models/alerts';
 import { Vehicle } from '../../models/vehicle';
 import { ImagesDefinition } from '../../themes/imagesDefinition';
 import { PageRoute } from '../../toolkit';
-import { elapse, renderScreen, useScreenTimers } from '../shared_widgets/screenTesting';
+import { elapse, renderScreen, useScreenTimers } from '../../../test/screenTesting';
 import { AlertDetails, type AlertDetailsProps } from './AlertDetails';
 
 function alert(fields: Record<string, unknown> = {}): Alerts {

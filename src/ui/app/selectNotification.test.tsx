@@ -3,7 +3,7 @@ import { fromPlain, stringifyOrderedJson, type JsonObject } from '../../helpers/
 import { Alerts } from '../../models/alerts';
 import { captureLog } from '../../platform/logger';
 import { NavigatorHost, PageRoute } from '../../toolkit';
-import { elapse, useScreenTimers } from '../shared_widgets/screenTesting';
+import { elapse, useScreenTimers } from '../../../test/screenTesting';
 import { navigatorKey } from './navigatorKey';
 import { selectNotification } from './selectNotification';
 

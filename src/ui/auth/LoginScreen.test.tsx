@@ -8,7 +8,7 @@ import {
   renderScreen,
   setScreenSize,
   useScreenTimers,
-} from '../shared_widgets/screenTesting';
+} from '../../../test/screenTesting';
 import { LoginScreen } from './LoginScreen';
 
 /** The sign-in request as the login machine sees it: a token, no token, or a failure. */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { CONTACT_EMAIL, CONTACT_PHONE_INTERNATIONAL, CONTACT_PHONE_LOCAL } from '../../config';
 import { setLinkLauncher, type LinkLauncher } from '../../platform/linkLauncher';
 import { captureLog } from '../../platform/logger';
-import { renderScreen, setScreenSize } from '../shared_widgets/screenTesting';
+import { renderScreen, setScreenSize } from '../../../test/screenTesting';
 import { ContactScreen } from './ContactScreen';
 
 /** A launcher that records both steps; `opens` says which links it can open. */

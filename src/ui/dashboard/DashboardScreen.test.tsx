@@ -12,7 +12,7 @@ import { bitmapKey, setBitmapLoader } from '../../platform/map/bitmaps';
 import { installFakeMap, type FakeMaps } from '../../platform/map/fakeMap';
 import { LatLng } from '../../platform/map/latLng';
 import { clearToasts, PageRoute } from '../../toolkit';
-import { elapse, renderScreen, setScreenSize, useScreenTimers } from '../shared_widgets/screenTesting';
+import { elapse, renderScreen, setScreenSize, useScreenTimers } from '../../../test/screenTesting';
 import {
   DashboardScreen,
   LOCATION_DENIED_TEXT,

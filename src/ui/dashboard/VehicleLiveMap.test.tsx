@@ -5,7 +5,7 @@ import { LiveVehicle, Vehicle } from '../../models/vehicle';
 import { setLinkLauncher } from '../../platform/linkLauncher';
 import { captureLog } from '../../platform/logger';
 import { installFakeMap, type FakeMap, type FakeMaps } from '../../platform/map/fakeMap';
-import { elapse, renderScreen, useScreenTimers } from '../shared_widgets/screenTesting';
+import { elapse, renderScreen, useScreenTimers } from '../../../test/screenTesting';
 import type { LiveDataSource } from './abstract/vehicleLivePresenter';
 import { deviceSize, VehicleLiveMap } from './VehicleLiveMap';
 import { NO_POSITION_TEXT, VehicleLiveMapState } from './vehicleLiveMapState';

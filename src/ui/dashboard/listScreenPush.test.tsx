@@ -9,7 +9,7 @@ import type { PushCallbacks, PushMessagingService } from '../../platform/pushMes
 import type { PushMessage } from '../../repositories/ruleAlertNotifications';
 import { clearBanners, NavigatorHost } from '../../toolkit';
 import { navigatorKey } from '../app/navigatorKey';
-import { elapse, useScreenTimers } from '../shared_widgets/screenTesting';
+import { elapse, useScreenTimers } from '../../../test/screenTesting';
 import type { ListScreenHandle } from './listScreenAlerts';
 import { createListScreenAlerts, type PushUsers } from './listScreenPush';
 

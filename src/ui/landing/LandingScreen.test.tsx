@@ -8,7 +8,7 @@ import {
   renderScreen,
   setScreenSize,
   useScreenTimers,
-} from '../shared_widgets/screenTesting';
+} from '../../../test/screenTesting';
 import { LandingScreen } from './LandingScreen';
 
 function renderLanding(userRepository = new UserRepository()) {

@@ -12,7 +12,7 @@ import { LoadVehicles, SetNotificationSeen, VehiclesBloc, type VehiclesEvent } f
 import { fromPlain, type JsonObject } from '../../helpers/orderedJson';
 import { Alerts, Notifications } from '../../models/alerts';
 import { Vehicle } from '../../models/vehicle';
-import { renderScreen, setScreenSize } from '../shared_widgets/screenTesting';
+import { renderScreen, setScreenSize } from '../../../test/screenTesting';
 import {
   AlertSettingsScreen,
   ALERTS_EMPTY_TEXT,

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { makeVehicle } from '../../bloc/blocTesting';
+import { makeVehicle } from '../../../test/blocTesting';
 import { AuthenticationBloc, AuthenticationUnauthenticated, LoggedIn } from '../../bloc/authentication';
 import { LoadVehicles, VehiclesBloc } from '../../bloc/vehicles';
 import { User } from '../../models/user';
-import { MemorySession, recordingRoutes, renderScreen, setScreenSize } from '../shared_widgets/screenTesting';
+import { MemorySession, recordingRoutes, renderScreen, setScreenSize } from '../../../test/screenTesting';
 import { DrawerMenu } from './DrawerMenu';
 
 function fleet(username: string | undefined) {

@@ -9,7 +9,7 @@ import {
   renderScreen,
   setScreenSize,
   useScreenTimers,
-} from '../shared_widgets/screenTesting';
+} from '../../../test/screenTesting';
 import { PrivacyRepository } from '../../repositories/privacyRepository';
 import { PrivacyScreen } from './PrivacyScreen';
 import { sanitizePrivacyStatement } from './privacyStatement';

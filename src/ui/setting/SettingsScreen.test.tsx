@@ -11,7 +11,7 @@ import {
   renderScreen,
   setScreenSize,
   useScreenTimers,
-} from '../shared_widgets/screenTesting';
+} from '../../../test/screenTesting';
 import { NO_RULES_TEXT, RULES_ERROR_TEXT, SettingsScreen } from './SettingsScreen';
 
 const MUTE = '_NOTIFICATION_RULE_ALERT_ID_';

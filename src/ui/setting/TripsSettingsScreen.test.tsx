@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { tripOf, vehicleOf } from '../../../test/trips';
 import { FetchTrips, TripsBloc, type TripsBlocRepository } from '../../bloc/trips';
 import type { Trips } from '../../models/trips';
-import { elapse, recordingRoutes, renderScreen, useScreenTimers } from '../shared_widgets/screenTesting';
+import { elapse, recordingRoutes, renderScreen, useScreenTimers } from '../../../test/screenTesting';
 import { TRIPS_SCREEN_EMPTY_TEXT, TRIPS_SCREEN_ERROR_TEXT, TripsSettingsScreen } from './TripsSettingsScreen';
 
 /** The screen over a machine the test feeds: nothing in the screen sends it a load. */

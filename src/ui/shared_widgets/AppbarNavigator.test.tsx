@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { makeVehicle } from '../../bloc/blocTesting';
+import { makeVehicle } from '../../../test/blocTesting';
 import { LoadVehicles, VehiclesBloc } from '../../bloc/vehicles';
 import { Notifications } from '../../models/alerts';
 import { User } from '../../models/user';
 import { Color } from '../../themes/hexColor';
 import { AppbarNavigator, type AppbarNavigatorProps } from './AppbarNavigator';
-import { recordingRoutes, renderScreen } from './screenTesting';
+import { recordingRoutes, renderScreen } from '../../../test/screenTesting';
 
 const vehicle = makeVehicle({ uid: 7, name: 'Delivery van 7' });
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { AlertsBloc } from '../../bloc/alerts';
-import { makeVehicle } from '../../bloc/blocTesting';
+import { makeVehicle } from '../../../test/blocTesting';
 import { TripsBloc } from '../../bloc/trips';
 import { FiltersWidget, type FiltersWidgetProps } from './FiltersWidget';
-import { renderScreen } from './screenTesting';
+import { renderScreen } from '../../../test/screenTesting';
 
 const vehicle = makeVehicle({ uid: 7, name: 'Delivery van 7' });
 

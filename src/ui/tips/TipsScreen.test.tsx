@@ -7,7 +7,7 @@ import {
   renderScreen,
   setScreenSize,
   useScreenTimers,
-} from '../shared_widgets/screenTesting';
+} from '../../../test/screenTesting';
 import { PopupContent } from './PopupContent';
 import { POPUP_BARRIER_COLOR, PopupLayout } from './PopupLayout';
 import { TipsScreen } from './TipsScreen';

@@ -5,7 +5,7 @@ import { Alerts } from '../../../models/alerts';
 import { rulesType } from '../../../models/rules';
 import { Vehicle } from '../../../models/vehicle';
 import { AlertsListRepository } from '../../../repositories/alertsListRepository';
-import { renderScreen } from '../../shared_widgets/screenTesting';
+import { renderScreen } from '../../../../test/screenTesting';
 import { AlertsOverviewWidget } from './AlertsOverviewWidget';
 
 function vehicleAlert(raid: number, type: number, time: string, message: string): Alerts {

@@ -4,7 +4,7 @@ import { fromPlain, type JsonObject } from '../../../helpers/orderedJson';
 import { VehicleTripSummary } from '../../../models/trips';
 import { Vehicle } from '../../../models/vehicle';
 import { TripsListRepository } from '../../../repositories/tripsListRepository';
-import { elapse, renderScreen, useScreenTimers } from '../../shared_widgets/screenTesting';
+import { elapse, renderScreen, useScreenTimers } from '../../../../test/screenTesting';
 import { RealtimeOverviewWidget } from './RealtimeOverviewWidget';
 import { SUMMARY_ERROR_TEXT } from './summaryStates';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { tripOf, vehicleOf } from '../../../../test/trips';
 import { TripsBloc, type TripsBlocRepository } from '../../../bloc/trips';
 import type { Trips } from '../../../models/trips';
-import { elapse, recordingRoutes, renderScreen, useScreenTimers } from '../../shared_widgets/screenTesting';
+import { elapse, recordingRoutes, renderScreen, useScreenTimers } from '../../../../test/screenTesting';
 import { TRIPS_TAB_EMPTY_TEXT, TRIPS_TAB_ERROR_TEXT, TripsOverviewWidget } from './TripsOverviewWidget';
 
 function machine(trips: Trips[] | Error): TripsBloc {

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fromPlain, type JsonObject } from '../../../helpers/orderedJson';
 import { Vehicle } from '../../../models/vehicle';
-import { elapse, renderScreen, useScreenTimers } from '../../shared_widgets/screenTesting';
+import { elapse, renderScreen, useScreenTimers } from '../../../../test/screenTesting';
 import { regexAlertname } from './AlertsOverviewWidget';
 import { formatTime } from './RealtimeOverviewWidget';
 import { MAP_TIP_TEXT, VehicleDetailsScreen, type MapTipFlags } from './VehicleDetailsScreen';

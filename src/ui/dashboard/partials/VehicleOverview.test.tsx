@@ -4,7 +4,7 @@ import { Vehicle } from '../../../models/vehicle';
 import { installFakeMap, type FakeMaps } from '../../../platform/map/fakeMap';
 import { LatLng } from '../../../platform/map/latLng';
 import type { Polyline } from '../../../platform/map/types';
-import { elapse, setScreenSize, useScreenTimers } from '../../shared_widgets/screenTesting';
+import { elapse, setScreenSize, useScreenTimers } from '../../../../test/screenTesting';
 import { TAP_TIP_TEXT, VehicleOverview, type TapTipFlags } from './VehicleOverview';
 
 const vehicle = (entry: Record<string, unknown>) =>

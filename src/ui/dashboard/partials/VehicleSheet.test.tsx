@@ -2,7 +2,7 @@ import { fireEvent, render } from '@testing-library/react';
 import { fromPlain, type JsonObject } from '../../../helpers/orderedJson';
 import { Vehicle } from '../../../models/vehicle';
 import { installFakeMap, type FakeMaps } from '../../../platform/map/fakeMap';
-import { elapse, setScreenSize, useScreenTimers } from '../../shared_widgets/screenTesting';
+import { elapse, setScreenSize, useScreenTimers } from '../../../../test/screenTesting';
 import { VehicleSheet, type SheetHost } from './VehicleSheet';
 
 const vehicle = Vehicle.fromMap(

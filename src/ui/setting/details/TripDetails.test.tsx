@@ -4,7 +4,7 @@ import type { StartEndLocation } from '../../../models/trips';
 import type { LiveVehicle } from '../../../models/vehicle';
 import { installFakeMap, type FakeMap, type FakeMaps } from '../../../platform/map/fakeMap';
 import { clearToasts } from '../../../toolkit';
-import { elapse, renderScreen, useScreenTimers } from '../../shared_widgets/screenTesting';
+import { elapse, renderScreen, useScreenTimers } from '../../../../test/screenTesting';
 import type { TripsHistoryRepository } from '../abstract/tripsListPresenter';
 import { TripDetails } from './TripDetails';
 import type { TripFields } from '../../../../test/trips';

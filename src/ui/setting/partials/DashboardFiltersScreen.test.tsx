@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeVehicle } from '../../../bloc/blocTesting';
+import { makeVehicle } from '../../../../test/blocTesting';
 import { VehiclesLoaded, type VehiclesBloc } from '../../../bloc/vehicles';
 import { captureLog } from '../../../platform/logger';
 import { FetchDataException } from '../../../repositories/backend';
-import { elapse, setScreenSize, useScreenTimers } from '../../shared_widgets/screenTesting';
+import { elapse, setScreenSize, useScreenTimers } from '../../../../test/screenTesting';
 import { DashboardFiltersScreen } from './DashboardFiltersScreen';
-import { HeldFleets, loadedFleet, NORTH, openFilter, SOUTH } from './filterTesting';
+import { HeldFleets, loadedFleet, NORTH, openFilter, SOUTH } from '../../../../test/filterTesting';
 
 const units = [
   makeVehicle({ uid: 1, name: 'Truck Alpha', fleet: { fid: 11 }, park: 0 }),

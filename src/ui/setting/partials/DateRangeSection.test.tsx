@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertsBloc, LoadVehicleAlerts } from '../../../bloc/alerts';
-import { makeVehicle } from '../../../bloc/blocTesting';
+import { makeVehicle } from '../../../../test/blocTesting';
 import { FetchTrips, TripsBloc } from '../../../bloc/trips';
-import { elapse, setScreenSize, useScreenTimers } from '../../shared_widgets/screenTesting';
+import { elapse, setScreenSize, useScreenTimers } from '../../../../test/screenTesting';
 import { EMPTY_DATES_TEXT, FUTURE_DATE_TEXT } from './dateRange';
 import { FiltersAlertsIndividualScreen } from './FiltersAlertsIndividualScreen';
 import { FiltersVehiclesScreen } from './FiltersVehiclesScreen';
-import { dismissOpenDialog } from '../../../local_packages/datepicker/datePickerTesting';
-import { openFilter } from './filterTesting';
+import { dismissOpenDialog } from '../../../../test/datePickerTesting';
+import { openFilter } from '../../../../test/filterTesting';
 
 // Wednesday 16 June 2021, 10:30 in New York.
 const NOW = new Date(2021, 5, 16, 10, 30);

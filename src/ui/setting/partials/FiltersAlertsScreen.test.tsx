@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertsBloc, AlertsLoaded, LoadAlerts, type AlertsBlocRepository } from '../../../bloc/alerts';
-import { makeVehicle } from '../../../bloc/blocTesting';
+import { makeVehicle } from '../../../../test/blocTesting';
 import type { VehiclesBloc } from '../../../bloc/vehicles';
-import { elapse, setScreenSize, useScreenTimers } from '../../shared_widgets/screenTesting';
+import { elapse, setScreenSize, useScreenTimers } from '../../../../test/screenTesting';
 import { EMPTY_DATES_TEXT } from './dateRange';
 import { FiltersAlertsScreen } from './FiltersAlertsScreen';
-import { HeldFleets, loadedFleet, NORTH, openFilter, SOUTH } from './filterTesting';
+import { HeldFleets, loadedFleet, NORTH, openFilter, SOUTH } from '../../../../test/filterTesting';
 
 // Wednesday 16 June 2021, 10:30 in New York.
 const NOW = new Date(2021, 5, 16, 10, 30);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeVehicle } from '../../../bloc/blocTesting';
+import { makeVehicle } from '../../../../test/blocTesting';
 import { Fleet } from '../../../models/fleet';
 import {
   fleetCounts,

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { makeVehicle } from '../../../bloc/blocTesting';
+import { makeVehicle } from '../../../../test/blocTesting';
 import { useFleetFilter } from './fleetFilter';
-import { HeldFleets, loadedFleet, NORTH, SOUTH } from './filterTesting';
+import { HeldFleets, loadedFleet, NORTH, SOUTH } from '../../../../test/filterTesting';
 
 describe('useFleetFilter', () => {
   it('under a development remount sends one fleet request and shows its reply; a reply after closing is dropped', async () => {

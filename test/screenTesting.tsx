@@ -5,15 +5,15 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { AuthenticationBloc, type AuthenticationUserRepository } from '../../bloc/authentication';
-import { BlocProvider } from '../../bloc/react';
+import { AuthenticationBloc, type AuthenticationUserRepository } from '../src/bloc/authentication';
+import { BlocProvider } from '../src/bloc/react';
 import {
   NavigatorHost,
   NavigatorKey,
   PageRoute,
   type NavigatorState,
   type RouteFactory,
-} from '../../toolkit';
+} from '../src/toolkit';
 
 /** Sets the window's logical size and tells the screens it changed. */
 export function setScreenSize(width: number, height: number): void {

@@ -2,9 +2,9 @@
 // time run until every queued event has been handled.
 
 import { vi } from 'vitest';
-import { fromPlain, type JsonObject } from '../helpers/orderedJson';
-import { Vehicle } from '../models/vehicle';
-import type { AnyBloc, Bloc } from './bloc';
+import { fromPlain, type JsonObject } from '../src/helpers/orderedJson';
+import { Vehicle } from '../src/models/vehicle';
+import type { AnyBloc, Bloc } from '../src/bloc/bloc';
 
 /** The text forms of every state the machine emits from now on. */
 export function recordStates<S>(bloc: Bloc<unknown, S>): { states: S[]; texts: () => string[] } {

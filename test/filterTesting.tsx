@@ -5,12 +5,12 @@
 import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { LoadVehicles, VehiclesBloc } from '../../../bloc/vehicles';
-import { Notifications } from '../../../models/alerts';
-import { Fleet } from '../../../models/fleet';
-import type { Vehicle } from '../../../models/vehicle';
-import { PageRoute, type NavigatorState } from '../../../toolkit';
-import { elapse, renderScreen } from '../../shared_widgets/screenTesting';
+import { LoadVehicles, VehiclesBloc } from '../src/bloc/vehicles';
+import { Notifications } from '../src/models/alerts';
+import { Fleet } from '../src/models/fleet';
+import type { Vehicle } from '../src/models/vehicle';
+import { PageRoute, type NavigatorState } from '../src/toolkit';
+import { elapse, renderScreen } from './screenTesting';
 
 /** A fleet machine in `VehiclesLoaded` with these units. */
 export async function loadedFleet(vehicles: Vehicle[]): Promise<VehiclesBloc> {
