@@ -15,7 +15,7 @@ export const APP_VERSION = '1.0.34';
 export const APP_NAME_REF = 'app';
 export const API_CALL_REF = `${APP_NAME_REF}: ${APP_VERSION}`;
 
-/** The longest wait for a backend or route-directions reply, body included; then the request fails. */
+/** The longest wait for a backend, route-directions or geocoder reply, body included; then the request fails. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** Route-directions endpoint up to and including "?origin=", so the origin is appended directly. */

@@ -1,4 +1,5 @@
-import { browserLocationService, LocationError, placesOfReply } from './geolocation';
+import { useRawServer } from '../../test/servers';
+import { browserLocationService, LocationError, placesOfReply, setGeocoderUrl } from './geolocation';
 
 describe('the browser location service', () => {
   const original = Object.getOwnPropertyDescriptor(navigator, 'geolocation');
@@ -52,4 +53,39 @@ describe('geocoder replies', () => {
   ])('%s', (_, reply, names) => {
     expect(placesOfReply(reply).map((p) => p.name)).toEqual(names);
   });
+});
+
+describe('the place look-up', () => {
+  afterEach(() => {
+    setGeocoderUrl('');
+    vi.useRealTimers();
+  });
+
+  it('asks the geocoder with "lat" and "lon" and gives its places', async () => {
+    const raw = await useRawServer({ body: '[{"name":"Cape Town"}]' });
+    setGeocoderUrl(raw.apiUrl + '/reverse');
+    await expect(browserLocationService.placemarkFromCoordinates(-33.9, 18.4)).resolves.toEqual([
+      { name: 'Cape Town' },
+    ]);
+    expect(raw.requests.map((r) => r.path)).toEqual(['/api/reverse?lat=-33.9&lon=18.4']);
+  });
+
+  it.each(['no reply', 'endless body'] as const)(
+    'fails after 30 s when the geocoder gives %s',
+    async (stall) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const raw = await useRawServer({ body: '[]', stall });
+      setGeocoderUrl(raw.apiUrl + '/reverse');
+      let settled = false;
+      const caught = browserLocationService
+        .placemarkFromCoordinates(1, 2)
+        .catch((error: unknown) => error)
+        .finally(() => (settled = true));
+      while (raw.requests.length === 0) await new Promise((resolve) => setImmediate(resolve));
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(((await caught) as Error).name).toBe('TimeoutError');
+    },
+  );
 });

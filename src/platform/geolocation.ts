@@ -3,7 +3,8 @@
 // places come from the geocoding address of the build's settings when one is
 // set, and otherwise there are none. Tests install a service of their own.
 
-import { GEOCODER_URL } from '../config';
+import { GEOCODER_URL, REQUEST_TIMEOUT_MS } from '../config';
+import { timeLimit } from './scheduler';
 
 /** A position in degrees. */
 export interface DevicePosition {
@@ -40,6 +41,13 @@ export class LocationError extends Error {
 }
 
 const POSITION_TIMEOUT_MS = 30_000;
+
+let geocoderUrl = GEOCODER_URL;
+
+/** Points the place look-up at another geocoder; empty: none (tests). */
+export function setGeocoderUrl(url: string): void {
+  geocoderUrl = url;
+}
 
 function geolocation(): Geolocation | undefined {
   return typeof navigator !== 'undefined' && 'geolocation' in navigator ? navigator.geolocation : undefined;
@@ -82,12 +90,18 @@ export const browserLocationService: LocationService = {
   },
 
   async placemarkFromCoordinates(latitude, longitude) {
-    if (GEOCODER_URL === '') return [];
-    const address = new URL(GEOCODER_URL, location.href);
+    if (geocoderUrl === '') return [];
+    const address = new URL(geocoderUrl, location.href);
     address.searchParams.set('lat', String(latitude));
     address.searchParams.set('lon', String(longitude));
-    const response = await fetch(address);
-    return placesOfReply(await response.json());
+    // A geocoder that never answers, or never ends its reply, fails the look-up instead of holding the fleet map.
+    const limit = timeLimit(REQUEST_TIMEOUT_MS);
+    try {
+      const response = await fetch(address, { signal: limit.signal });
+      return placesOfReply(await response.json());
+    } finally {
+      limit.clear();
+    }
   },
 };
 
