@@ -85,6 +85,17 @@ describe('the trip history presenter', () => {
     expect(log.lines).toHaveLength(1);
   });
 
+  it('sends no second request once the view has closed while the first was under way', async () => {
+    const { repository, calls, settle } = heldRepository();
+    const { view, seen } = recordingView();
+    const closing = { ...view, isOpen: true };
+    new TripsListPresenter(closing, repository).fetchTripsHistory(args);
+    closing.isOpen = false;
+    await settle((p) => p.resolve(pointsOf(3)));
+    expect(calls).toHaveLength(1);
+    expect(seen).toEqual([]);
+  });
+
   it("takes a failure of the view's own handling to the failure path", async () => {
     const log = captureLog({ silent: true });
     const { repository, settle } = heldRepository();

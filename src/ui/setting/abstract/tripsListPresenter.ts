@@ -1,7 +1,7 @@
 // Fetches a trip's route history for the trip details screen: first the
 // trip's points, then, once they have come, the start and end position of
 // each trip in the same window, and hands both to the screen. The two requests
-// never run side by side. Any failure on the way (a request, an unreadable
+// never run side by side, and the second is not sent once the screen has closed. Any failure on the way (a request, an unreadable
 // reply, no list because nobody is signed in, or the screen's own handling of
 // the lists) is printed and reported to the screen once.
 
@@ -16,6 +16,8 @@ import type { TripsListRepository } from '../../../repositories/tripsListReposit
 export interface TripsListViewContract {
   onLoadTripsComplete(points: LiveVehicle[], startEndLocations: StartEndLocation[]): void;
   onLoadTripsError(): void;
+  /** False once the screen has closed: nothing more is requested for it. */
+  readonly isOpen?: boolean;
 }
 
 /** The part of the trips repository the presenter uses. */
@@ -55,6 +57,8 @@ export class TripsListPresenter {
         await this.repository.fetchTripsHistory(startDate, endDate, vehicle),
         'history points',
       );
+      // A screen that closed while the points were on their way needs no start and end places.
+      if (this.view.isOpen === false) return;
       const ends = present(
         await this.repository.fetchStartEndLocation(startDate, endDate, vehicle),
         'start and end locations',

@@ -26,9 +26,13 @@ function setUp(pointCount: number) {
   const history = deferred<unknown>();
   const bitmaps = deferred<void>();
   let set: MarkerBitmapSet | undefined;
+  const asked = { ends: 0 };
   const repository = {
     fetchTripsHistory: () => history.promise,
-    fetchStartEndLocation: () => Promise.resolve([startEndOf([-26.2, 28], [-26.1, 28.1])]),
+    fetchStartEndLocation: () => {
+      asked.ends++;
+      return Promise.resolve([startEndOf([-26.2, 28], [-26.1, 28.1])]);
+    },
   } as unknown as TripsHistoryRepository;
   const toasts: string[] = [];
   const state = new TripDetailsState(tripOf(), {
@@ -48,7 +52,7 @@ function setUp(pointCount: number) {
     bitmaps.resolve();
     await tick();
   };
-  return { state, toasts, reply, bitmapsLoaded, bitmaps };
+  return { state, toasts, reply, bitmapsLoaded, bitmaps, asked };
 }
 
 describe('the trip details state', () => {
@@ -83,17 +87,31 @@ describe('the trip details state', () => {
     expect(state.getSnapshot().markers.map((m) => m.icon?.asset)).toEqual(['assets/images/icons/parked.png']);
   });
 
-  it('drops a history that comes after the screen closed: no map, no message, nothing printed', async () => {
-    const log = captureLog({ silent: true });
-    const { state, toasts, reply, bitmapsLoaded } = setUp(1);
+  it.each([1, 3])(
+    'drops a history of %i point(s) that comes after the screen closed: no further request, no map, no message, nothing printed',
+    async (points) => {
+      const log = captureLog({ silent: true });
+      const { state, toasts, reply, bitmapsLoaded, asked } = setUp(points);
+      state.start();
+      state.close();
+      await reply();
+      await bitmapsLoaded();
+      log.stop();
+      expect(asked.ends).toBe(0);
+      expect(state.getSnapshot().historyLoaded).toBe(false);
+      expect(toasts).toEqual([]);
+      expect(log.lines).toEqual([]);
+    },
+  );
+
+  it('asks for the start and end places when it opened again before the points came', async () => {
+    const { state, reply, asked } = setUp(3);
     state.start();
     state.close();
+    state.start();
     await reply();
-    await bitmapsLoaded();
-    log.stop();
-    expect(state.getSnapshot().historyLoaded).toBe(false);
-    expect(toasts).toEqual([]);
-    expect(log.lines).toEqual([]);
+    expect(asked.ends).toBe(1);
+    expect(state.getSnapshot().historyLoaded).toBe(true);
   });
 
   it('draws nothing when the screen closed while the bitmaps loaded', async () => {
