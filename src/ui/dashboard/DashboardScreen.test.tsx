@@ -13,13 +13,13 @@ import { installFakeMap, type FakeMaps } from '../../platform/map/fakeMap';
 import { LatLng } from '../../platform/map/latLng';
 import { clearToasts, PageRoute } from '../../toolkit';
 import { elapse, renderScreen, setScreenSize, useScreenTimers } from '../../../test/screenTesting';
+import { DashboardScreen } from './DashboardScreen';
 import {
-  DashboardScreen,
   LOCATION_DENIED_TEXT,
   NO_LOCATION_TEXT,
   NO_VEHICLES_TEXT,
   REFRESHING_TEXT,
-} from './DashboardScreen';
+} from './dashboardScreenState';
 import type { VehicleLiveViewContract } from './abstract/vehicleLivePresenter';
 
 const unit = (uid: number, name: string, lat: number, lon: number, park_state = 1) =>
