@@ -26,5 +26,8 @@ export default defineConfig({
     reuseExistingServer: false,
     timeout: 60_000,
     env: { RUVANO_TEST_MODE: '1' },
+    // Stopped with an interrupt, the preview server removes its command lock before it exits, so a run
+    // started right after this one finds no lock of a server still on its way out.
+    gracefulShutdown: { signal: 'SIGINT', timeout: 10_000 },
   },
 });

@@ -54,14 +54,16 @@ test("a vehicle's trips by day open a trip: its figures, its replay markers on t
   await expect(trip.locator('.trip-distance')).toHaveText(/^\d+(\.\d+)?$/);
   await expect(trip.locator('.trip-end-row .trip-time')).toHaveText(firstEnd ?? '');
 
-  // The map opens close in at the last point: its arrow is the default pin (the out-of-range direction 16).
-  // Rendered positions come back from the map at tile precision, hence five places.
+  // The map opens close in at the last point: its arrow is the default pin (the out-of-range direction 16),
+  // drawn on the map. The point's position is read from the markers handed to the map, since a read of
+  // the rendered features can miss a marker while the map is still drawing.
   const map = mapOf(page);
   const lastArrow = async () => (await mapReader.markers(map)).find((m) => m.icon === 'default');
   await expect.poll(lastArrow, { timeout: 20_000 }).toBeDefined();
+  await expect.poll(() => mapReader.idle(map)).toBe(true);
   const camera = await mapReader.camera(map);
   expect([camera.zoom, camera.bearing, camera.tilt]).toEqual([16, 0, 0]);
-  const last = await lastArrow();
+  const last = (await mapReader.allMarkers(map)).find((m) => m.icon === 'default');
   expect(camera.target.latitude).toBeCloseTo(last?.latitude ?? NaN, 5);
   expect(camera.target.longitude).toBeCloseTo(last?.longitude ?? NaN, 5);
 
