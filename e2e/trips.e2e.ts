@@ -38,6 +38,8 @@ test("a vehicle's trips by day open a trip: its figures, its replay markers on t
   const days = await details.locator('.trips-overview-widget .day-header').allTextContents();
   expect(days.length).toBeGreaterThan(2);
   for (const day of days) expect(day).toMatch(DAY);
+  // Yesterday's last trip ends after midnight; its day is still headed by yesterday's date, so each day heads once.
+  expect(new Set(days).size).toBe(days.length);
   await expect(details.getByRole('button', { name: 'Filters' })).toBeVisible();
   const firstEnd = await details.locator('.trip-end-line .list-line-trailing').first().textContent();
 
@@ -80,9 +82,11 @@ test("a vehicle's trips by day open a trip: its figures, its replay markers on t
   expect(icons.filter((icon) => icon === 'default')).toHaveLength(1);
   // The phone is an Android one: the start and vehicle pictures are the Android variants.
   expect(icons.filter((icon) => icon === 'ruvano_icon-map-start.png')).toHaveLength(1);
-  // The end marker stands at the second trip's own position, turned by the last point's direction.
+  // The end marker stands on the history's last point, turned by its direction.
   const end = markers.filter((m) => fileName(m.icon) === 'vehicle_marker_icon2.png');
   expect(end.map((m) => m.rotation)).toEqual([450]);
+  expect(end[0].latitude).toBeCloseTo(last?.latitude ?? NaN, 5);
+  expect(end[0].longitude).toBeCloseTo(last?.longitude ?? NaN, 5);
   const arrowTitles = markers.filter((m) => fileName(m.icon)?.startsWith('arrow')).map((m) => m.title);
   for (const title of arrowTitles) expect(title).toMatch(/^\d+ km\/h z$/);
 

@@ -129,22 +129,24 @@ export const alertsTabList: DayListKind<DayListAlert> = {
 };
 
 /**
- * The trips screen: sorted and grouped by `comparedDate`, headers from `end`.
- * The screen applies the day-key rule to the shown list (`applyDayKeys`) first.
+ * The trips screen: sorted and grouped by `comparedDate`, and a header names
+ * that day too, so a trip that ended after midnight stays under the day it
+ * started. The screen applies the day-key rule to the shown list
+ * (`applyDayKeys`) first.
  */
 export const tripsScreenList: DayListKind<DayListTrip> = {
   sortKey: (t) => t.comparedDate,
   groupKey: (t) => t.comparedDate,
-  headerDate: (t) => t.end,
+  headerDate: (t) => t.comparedDate,
 };
 
 /**
  * A vehicle's trips tab: sorted by the raw `start` text (so "Still Parked"
- * trips come first), grouped by `comparedDate` (day keys already), headers
- * from `end`. The same day can therefore head two groups.
+ * trips come first), grouped by `comparedDate` (day keys already), and headed
+ * by that day. The same day can therefore head two groups.
  */
 export const tripsTabList: DayListKind<DayListTrip> = {
   sortKey: (t) => t.start,
   groupKey: (t) => t.comparedDate,
-  headerDate: (t) => t.end,
+  headerDate: (t) => t.comparedDate,
 };

@@ -113,12 +113,18 @@ describe('the fleet name of an alert row', () => {
 });
 
 describe('AlertSettingsScreen', () => {
-  const listAlert = (raid: number, trigger: string, unitName: string, isNew: boolean) =>
+  const listAlert = (
+    raid: number,
+    trigger: string,
+    unitName: string,
+    isNew: boolean,
+    message = '<b>Fast</b> (120 km/h)',
+  ) =>
     Alerts.fromJson(
       fromPlain({
         raid,
         type: 1,
-        message: '<b>Fast</b> (120 km/h)',
+        message,
         trigger_datetime: trigger,
         datetimestamp: trigger,
         unit: { name: unitName },
@@ -236,6 +242,36 @@ describe('AlertSettingsScreen', () => {
     expect(spinner()).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(spinner()).toBeNull();
+  });
+
+  it.each([
+    [
+      'cut before its link, as the details cut it',
+      'Crossed at Beitbridge.<br><a href="https://x/map">Show on map</a>',
+      'Crossed at Beitbridge',
+    ],
+    [
+      'without a link, whole and as text',
+      '<i>Harsh</i> braking (Harsh braking)',
+      '<i>Harsh</i> braking (Harsh braking)',
+    ],
+  ])('shows a row message %s', async (_case, message, shown) => {
+    const { bloc: vehiclesBloc } = await fleetMachine(0);
+    const alerts = alertsMachine([listAlert(130, '2020/10/05 10:30:00', 'Delivery Van 1', false, message)]);
+    renderScreen(
+      <AlertSettingsScreen
+        vehiclesBloc={vehiclesBloc}
+        createAlertsBloc={() => alerts}
+        createUserRepository={() => new MemoryStore('200')}
+      />,
+    );
+    const title = await vi.waitFor(() => {
+      const found = document.querySelector('.alert-message-line .list-line-title');
+      if (!found) throw new Error('no row yet');
+      return found;
+    });
+    expect(title.textContent).toBe(shown);
+    expect(title.querySelector('a, i')).toBeNull();
   });
 
   it('shows exactly the rows of each list it is given, also when a reply repeats an alert id', async () => {

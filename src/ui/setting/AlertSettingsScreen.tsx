@@ -18,6 +18,7 @@ import {
 import { BlocProvider, useBlocState } from '../../bloc/react';
 import { SetNotificationSeen, VehiclesLoaded, type VehiclesBloc } from '../../bloc/vehicles';
 import { alertsScreenList, applyDayKeys, buildDayRows, rowTimeText } from '../../helpers/dayGroups';
+import { stripBRA } from '../../helpers/stripBRA';
 import { alertUnitName, type Alerts } from '../../models/alerts';
 import { ruleTypeOf } from '../../models/rules';
 import { delay } from '../../platform/scheduler';
@@ -333,7 +334,7 @@ function AlertsListContainer({
         <ListLine
           className="alert-message-line"
           leading={<AssetImage path={rule.icon} width={32} height={32} alt={rule.name} />}
-          title={alert.message ?? ''}
+          title={stripBRA(alert.message ?? '')}
           titleLines={2}
           titleStyle={RuvanoPrimaryTheme.subtitlesStyles({ color: new Color(0xff263238) }).css}
           subtitle={rule.name}

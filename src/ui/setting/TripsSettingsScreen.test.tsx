@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { tripOf, vehicleOf } from '../../../test/trips';
-import { FetchTrips, TripsBloc, type TripsBlocRepository } from '../../bloc/trips';
+import { FetchTrips, FilterTrips, TripsBloc, type TripsBlocRepository } from '../../bloc/trips';
+import { PageRoute } from '../../toolkit';
 import type { Trips } from '../../models/trips';
 import { elapse, recordingRoutes, renderScreen, useScreenTimers } from '../../../test/screenTesting';
 import { TRIPS_SCREEN_EMPTY_TEXT, TRIPS_SCREEN_ERROR_TEXT, TripsSettingsScreen } from './TripsSettingsScreen';
@@ -34,6 +35,42 @@ describe('the trips screen', () => {
     await openScreen();
     expect(document.querySelector('.loader')).not.toBeNull();
     expect(filters()).toBeNull();
+  });
+
+  it.each([
+    ['while nothing has loaded it', () => undefined],
+    [
+      'while a filter runs that can never show a list',
+      (bloc: TripsBloc) => bloc.add(new FilterTrips('2020/10/04', '2020/10/05', vehicleOf())),
+    ],
+  ])('shows the close bar over the loader %s, and its cross closes the screen', async (_case, send) => {
+    const tripsBloc = new TripsBloc({
+      tripsRepository: { filterTrips: () => new Promise(() => undefined) } as unknown as TripsBlocRepository,
+    });
+    const { navigator } = renderScreen(<p>home</p>);
+    void navigator.push(new PageRoute(() => <TripsSettingsScreen createTripsBloc={() => tripsBloc} />));
+    await elapse(400);
+    send(tripsBloc);
+    await elapse(0);
+    expect(document.querySelector('.loader')).not.toBeNull();
+    expect(filters()).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await elapse(400);
+    expect(navigator.snapshot()).toHaveLength(0);
+    expect(document.querySelector('.loader')).toBeNull();
+  });
+
+  it('heads each day with the day its trips started, a trip that ended after midnight included', async () => {
+    await openScreen([
+      tripOf({ start: '2026/12/31 22:00:00', end: '2027/01/01 01:10:00' }),
+      tripOf({ start: '2027/01/01 08:00:00', end: '2027/01/01 08:30:00' }),
+      tripOf({ start: '2026/12/31 09:00:00', end: '2026/12/31 09:40:00' }),
+    ]);
+    expect(
+      [...document.querySelectorAll('.trip-row')].map(
+        (r) => r.querySelector('.day-header')?.textContent ?? '-',
+      ),
+    ).toEqual(['Fri, 1 Jan, 2027', 'Thu, 31 Dec, 2026', '-']);
   });
 
   it('lists each trip once by day: vehicle and fleet, start place with the end time, end place with the start time', async () => {

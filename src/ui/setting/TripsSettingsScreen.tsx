@@ -1,7 +1,8 @@
 // The trips of the fleet's vehicles, newest day first with a header per day.
 // Each row names the vehicle and its fleet, the trip's start and end places
 // with their times, and opens the trip's details. The title "Trips" empties
-// while the list is scrolled past 144 pixels. The screen owns its trips
+// while the list is scrolled past 144 pixels. Every state shows the bar with
+// the close cross, the loader's too. The screen owns its trips
 // machine and sends it no load of its own: it shows what the machine's states
 // carry (a filter result, for one).
 
@@ -54,7 +55,19 @@ export function TripsSettingsScreen({ createTripsBloc }: TripsSettingsScreenProp
 
 function TripsScreenBody({ tripsBloc }: { tripsBloc: TripsBloc }) {
   const state = useBlocState(tripsBloc);
-  if (state instanceof TripsUninitialized || state instanceof TripsReloaded) return <LoaderWidget />;
+  // The loader stands below the close bar: nothing may ever load the machine, and the bar is the way out.
+  if (state instanceof TripsUninitialized || state instanceof TripsReloaded) {
+    return (
+      <CloseBarScaffold
+        backgroundColor="#ffffff"
+        barColor={appBlue.css}
+        closeColor="#ffffff"
+        className="trips-screen-loading"
+      >
+        <LoaderWidget />
+      </CloseBarScaffold>
+    );
+  }
   if (state instanceof TripsLoadError) {
     return (
       <BlueBarPage tripsBloc={tripsBloc} className="trips-screen-error">
@@ -152,7 +165,7 @@ function TripsScreenRow({
       onClick={() => void navigator.pushNamed('trip-details', trip)}
       style={{ cursor: 'pointer' }}
     >
-      <DayHeader date={trip.end} isSameDay={isSameDay} white={isFirstTrip} />
+      <DayHeader date={tripsScreenList.headerDate(trip)} isSameDay={isSameDay} white={isFirstTrip} />
       <button type="button" className="trip-card" style={cardStyle}>
         <ListLine
           className="trip-vehicle-line"

@@ -36,7 +36,7 @@ describe('the trips tab', () => {
   beforeEach(() => useScreenTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('lists the trips by raw start, newest first, with a header per day from the end', async () => {
+  it('lists the trips by raw start, newest first, with a header per day', async () => {
     await openTab([
       tripOf({ start: '2020/10/04 08:00:00', end: '2020/10/04 08:30:00', endText: '' }),
       tripOf({ start: '2020/10/05 07:00:00', end: '2020/10/05 07:40:00', startText: null }),
@@ -50,6 +50,19 @@ describe('the trips tab', () => {
       'Sun, 4 Oct, 2020 | Unknown end location | 08:30 | 1 Jan Smuts Ave, Johannesburg | 08:00',
     ]);
     expect(screen.getByRole('button', { name: 'Filters' })).toBeInTheDocument();
+  });
+
+  it('heads each day with the day its trips started, a trip that ended after midnight included', async () => {
+    await openTab([
+      tripOf({ start: '2026/12/31 22:00:00', end: '2027/01/01 01:10:00' }),
+      tripOf({ start: '2027/01/01 08:00:00', end: '2027/01/01 08:30:00' }),
+      tripOf({ start: '2026/12/31 09:00:00', end: '2026/12/31 09:40:00' }),
+    ]);
+    expect(rowTexts().map((row) => row.split(' | ')[0])).toEqual([
+      'Fri, 1 Jan, 2027',
+      'Thu, 31 Dec, 2026',
+      '-',
+    ]);
   });
 
   it.each([

@@ -122,7 +122,7 @@ function TripsTabRow({ trip, isSameDay }: { trip: Trips; isSameDay: boolean }) {
       onClick={() => void navigator.pushNamed('trip-details', trip)}
       style={{ cursor: 'pointer' }}
     >
-      <DayHeader date={trip.end} isSameDay={isSameDay} />
+      <DayHeader date={tripsTabList.headerDate(trip)} isSameDay={isSameDay} />
       <button type="button" className="trip-card" style={cardStyle}>
         <ListLine
           className="trip-end-line"

@@ -69,7 +69,7 @@ describe('the replay markers', () => {
       ['arrow4.png', -26.1, 28.1, 0, '42 km/h z'],
       ['arrow4.png', -26.2, 28.2, 0, '55 km/h z'],
       [START, -26.1, 28.1, 0, undefined],
-      [VEHICLE, -26.3, 28.3, 180, undefined],
+      [VEHICLE, -26.2, 28.2, 180, undefined],
     ]);
     expect(markers.every((m) => m.anchor?.join() === '0.5,0.5' && !m.flat && m.zIndex === 0)).toBe(true);
     expect(markers[0].infoWindow?.anchor).toEqual([0.5, 0]);
@@ -116,17 +116,18 @@ describe('the replay markers', () => {
     expect(markers.slice(0, 2).map((m) => summary(m)[0])).toEqual(['default', 'arrow15.png']);
   });
 
-  it('places the start from the first entry and the end from the last entry of two trips', () => {
-    const markers = routeMarkers(
-      pointsOf(3),
-      [startEndOf([-26.5, 28.5], [-26.5, 28.5]), startEndOf([-26.7, 28.7], [-26.8, 28.8])],
-      vehicleOf(),
-      bitmaps,
-      clock,
-    );
+  it.each([
+    // The entries hold each trip's start at both ends, as the trips repository builds them.
+    ['one trip: the end clear of the start', [startEndOf([-26.2, 28], [-26.2, 28])]],
+    [
+      'a split trip: the end at the history end, not at the last part',
+      [startEndOf([-26.2, 28], [-26.2, 28]), startEndOf([-26.201, 28.001], [-26.201, 28.001])],
+    ],
+  ])('places the start at the first entry and the end on the last point: %s', (_label, ends) => {
+    const markers = routeMarkers(pointsOf(3), ends, vehicleOf(), bitmaps, clock);
     expect(markers.slice(3).map((m) => [m.position.latitude, m.position.longitude])).toEqual([
-      [-26.5, 28.5],
-      [-26.8, 28.8],
+      [-26.2, 28],
+      [-26.198, 28.002],
     ]);
   });
 

@@ -2,8 +2,8 @@
 // data: where the map opens and at what zoom, and the markers it shows.
 //
 // With two or more history points the replay puts one heading arrow on each
-// point (its info window tells the speed), a start marker and an end marker,
-// and opens the map at the last point. With one point or none it puts a single
+// point (its info window tells the speed), a start marker and an end marker on
+// the last point, and opens the map at the last point. With one point or none it puts a single
 // parked marker at the trip's end, and the map opens there.
 
 import type { StartEndLocation, Trips } from '../../../models/trips';
@@ -101,7 +101,8 @@ function marker(fields: Pick<Marker, 'id' | 'position' | 'icon' | 'rotation'> & 
 
 /**
  * The markers of a replay of two or more points, in the order they are added:
- * one arrow per point, then the start and the end marker. Each arrow's id ends
+ * one arrow per point, then the start marker at the first trip's start and the
+ * end marker at the last point. Each arrow's id ends
  * in its index, so arrows made within the same millisecond stay apart. Without
  * start and end positions (their request found no trip) only the arrows are
  * placed. A point without a position, or a last point without a direction,
@@ -137,10 +138,14 @@ export function routeMarkers(
     }),
   );
   if (!isNumber(last.direction)) throw new TypeError('the last point has no direction');
+  // The end marker stands where the history ends. The trips' own end entries
+  // hold each trip's start position, so they would put it on the start marker
+  // (one trip) or at the start of the last part (a split trip).
+  const end = pointPosition(last, 'the last point');
   markers.push(
     marker({
-      id: `LiveVehicle ${pointPosition(last, 'the last point').toString()}${markerTimeText(now())}`,
-      position: pointPosition(lastEnds.endLocation, 'the end location'),
+      id: `LiveVehicle ${end.toString()}${markerTimeText(now())}`,
+      position: end,
       icon: vehicle?.parkState === 0 ? bitmaps.vehicle : bitmaps.parked,
       rotation: buildDirections(last.direction),
     }),
