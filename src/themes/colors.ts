@@ -1,7 +1,12 @@
 // The app's named colours, each made once from its hex colour text and shared
 // by every reader.
 
-import { HexColor } from './hexColor';
+import { Color, HexColor } from './hexColor';
+
+/** The app's blue: app bars, blue bands, links, selected and checked controls. */
+export const appBlue = new Color(0xff007bff);
+/** The light end of the app's blue gradient (which runs from `appBlue` to this). */
+export const appLightBlue = new Color(0xff2ea3f2);
 
 /** The live route line on the fleet map. */
 export const mapsRouteColor = new HexColor('#2ea3f2');

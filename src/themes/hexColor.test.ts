@@ -35,6 +35,8 @@ describe('HexColor', () => {
     expect(
       Object.fromEntries(Object.entries(colors).map(([name, c]) => [name, c.value.toString(16)])),
     ).toEqual({
+      appBlue: 'ff007bff',
+      appLightBlue: 'ff2ea3f2',
       mapsRouteColor: 'ff2ea3f2',
       activeFieldBorderColor: 'ff90a4ae',
       mapsStrokeColor: '2271cce7',

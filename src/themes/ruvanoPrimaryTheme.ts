@@ -4,7 +4,13 @@
 // read, and shared; the style functions make a new style on each call.
 
 import type { CSSProperties } from 'react';
-import { ruvanoBlueGrey900Color, ruvanoBlueGreyColor, placeholderTextColor, fieldTextColor } from './colors';
+import {
+  appBlue,
+  ruvanoBlueGrey900Color,
+  ruvanoBlueGreyColor,
+  placeholderTextColor,
+  fieldTextColor,
+} from './colors';
 import { Color } from './hexColor';
 
 /** The CSS font stack for the "OpenSans" family. */
@@ -55,7 +61,6 @@ export class TextStyle {
 const white = new Color(0xffffffff);
 const darkText = new Color(0xff263238);
 const greyText = new Color(0xff546e7a);
-const blue = new Color(0xff007bff);
 
 function openSans(fontSize: number, fontWeight: number, color: Color | undefined): TextStyle {
   return new TextStyle(RuvanoPrimaryTheme.openSans, fontSize, fontWeight, color);
@@ -111,7 +116,7 @@ export class RuvanoPrimaryTheme {
 
   /** The web link of the contact screen. */
   static get ruvanoLinkStyles(): TextStyle {
-    return shared('ruvanoLinkStyles', () => openSans(18, 700, blue));
+    return shared('ruvanoLinkStyles', () => openSans(18, 700, appBlue));
   }
 
   /** Texts of the contact screen's cards. */

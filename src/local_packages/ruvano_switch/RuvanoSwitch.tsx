@@ -16,7 +16,7 @@ import { useEffect, useRef, useState } from 'react';
 import { print } from '../../platform/logger';
 import { scheduler, type TimerHandle } from '../../platform/scheduler';
 import { UserRepository } from '../../repositories/userRepository';
-import { ruvanoBlueGreyColor } from '../../themes/colors';
+import { appBlue, ruvanoBlueGreyColor } from '../../themes/colors';
 import { Color } from '../../themes/hexColor';
 import { ImagesDefinition } from '../../themes/imagesDefinition';
 import { RuvanoPrimaryTheme } from '../../themes/ruvanoPrimaryTheme';
@@ -29,7 +29,6 @@ const TRACK_HEIGHT = 35;
 const INSET = 4;
 const KNOB_SIZE = 29;
 const ICON_SIZE = 25;
-const checkTint = new Color(0xff007bff);
 
 export interface RuvanoSwitchProps {
   /** The position when first shown: true is on (knob at the right). */
@@ -193,7 +192,7 @@ export function RuvanoSwitch({
           aria-hidden="true"
           style={tintedIcon(
             restingRight ? ImagesDefinition.checkIcon : ImagesDefinition.uncheckIcon,
-            restingRight ? checkTint : ruvanoBlueGreyColor,
+            restingRight ? appBlue : ruvanoBlueGreyColor,
           )}
         />
       </span>

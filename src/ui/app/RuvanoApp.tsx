@@ -20,13 +20,14 @@ import { LandingScreen } from '../landing/LandingScreen';
 import { SplashScreen } from '../splash/SplashScreen';
 import { navigatorKey } from './navigatorKey';
 import { DashboardListViewScreen } from '../dashboard/DashboardListViewScreen';
+import { appBlue, appLightBlue } from '../../themes/colors';
 
 export const APP_TITLE = 'Ruvano Live';
 
 /** The app's colours; everything else keeps the light defaults. */
 export const appTheme = {
-  primaryColor: '#007bff',
-  secondaryHeaderColor: '#2ea3f2',
+  primaryColor: appBlue.css,
+  secondaryHeaderColor: appLightBlue.css,
   scaffoldBackgroundColor: '#fafafa',
   textColor: 'rgba(0, 0, 0, 0.87)',
 } as const;

@@ -15,7 +15,7 @@ import {
 } from '../../bloc/login';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../bloc/react';
 import { APP_VERSION } from '../../config';
-import { GradientButton, LinearGradient } from '../../local_packages/gradient_button';
+import { GradientButton } from '../../local_packages/gradient_button';
 import { scheduler } from '../../platform/scheduler';
 import { UserRepository } from '../../repositories/userRepository';
 import { Color } from '../../themes/hexColor';
@@ -28,6 +28,8 @@ import { useScreenSize } from '../shared_widgets/screenMetrics';
 import { useKeptLayout } from '../shared_widgets/keptLayout';
 import { fieldMessage, INITIAL_LOGIN_GAPS, loginDeviceSize } from './loginLayout';
 import { TextFormField } from './TextFormField';
+import { appBlue } from '../../themes/colors';
+import { appBlueGradient, dimmedBlueGradient } from '../shared_widgets/blueGradient';
 
 export const LOGIN_LOGO = 'assets/images/logos/ruvano_logo.svg';
 export const LOGIN_FAILURE_TEXT = 'Username or password is incorrect.';
@@ -35,8 +37,6 @@ export const LOGIN_FAILURE_MS = 3000;
 export const KEYBOARD_HIDE_DELAY_MS = 2000;
 
 const white = new Color(0xffffffff);
-export const enabledGradient = new LinearGradient({ colors: [new Color(0xff007bff), new Color(0xff2ea3f2)] });
-export const dimmedGradient = new LinearGradient({ colors: [new Color(0x66007bff), new Color(0x662ea3f2)] });
 
 /**
  * Without a repository (a route pushed without its argument) the page signs
@@ -111,7 +111,7 @@ export function LoginForm() {
         opacity={0.3}
         color="#9e9e9e"
         indicator={
-          <div style={{ background: '#007bff', borderRadius: '50%', padding: 6, lineHeight: 0 }}>
+          <div style={{ background: appBlue.css, borderRadius: '50%', padding: 6, lineHeight: 0 }}>
             <CircularProgressIndicator color="#ffffff" strokeWidth={4} label="Signing in" />
           </div>
         }
@@ -180,7 +180,7 @@ export function LoginForm() {
               <div style={{ height: gaps.buttonGap }} />
               <div style={{ width: 150 }} data-enabled={enabled}>
                 <GradientButton
-                  gradient={enabled ? enabledGradient : dimmedGradient}
+                  gradient={enabled ? appBlueGradient : dimmedBlueGradient}
                   elevation={0}
                   onPressed={enabled ? _onLoginButtonPressed : () => undefined}
                 >

@@ -25,6 +25,7 @@ import {
   HEADER_SPACING,
   type HeaderSpacing,
 } from './contactLayout';
+import { appBlue } from '../../themes/colors';
 
 export const PHONE_ICON = 'assets/images/icons/icon-icon-large-phone.png';
 export const MAIL_ICON = 'assets/images/icons/icon-icon-large-mail.png';
@@ -32,8 +33,6 @@ export const MAIL_ICON = 'assets/images/icons/icon-icon-large-mail.png';
 export const PHONE_LINK = `tel:${CONTACT_PHONE_INTERNATIONAL}`;
 export const MAIL_LINK = `mailto:${CONTACT_EMAIL}`;
 export const WEB_LINK = `https://${CONTACT_WEB_ADDRESS}/`;
-
-const blue = '#007bff';
 
 /**
  * Opens a link in two steps: asks the launcher whether it can, then opens it.
@@ -87,7 +86,7 @@ export function ContactScreen({ cardsSpacing }: { cardsSpacing: number }) {
   return (
     <CloseBarScaffold
       backgroundColor="#ffffff"
-      barColor={blue}
+      barColor={appBlue.css}
       closeColor="#ffffff"
       className="contact-screen"
       bodyStyle={SAFE_AREA_BODY}
@@ -193,7 +192,7 @@ export function ContactTopContent({
         top: 0,
         height: Math.max(height / 2.5, minHeight),
         boxSizing: 'border-box',
-        background: blue,
+        background: appBlue.css,
         borderBottomLeftRadius: 20,
         borderBottomRightRadius: 20,
         padding: `${verticalInset}px ${horizontalInset + 10}px`,

@@ -23,7 +23,7 @@ import { observeAppLifecycle, type AppLifecycleState } from '../../platform/appL
 import { delay, scheduler } from '../../platform/scheduler';
 import { UserRepository } from '../../repositories/userRepository';
 import type { VehicleListRepository } from '../../repositories/vehicleListRepository';
-import { ruvanoBlueGreyColor } from '../../themes/colors';
+import { appBlue, ruvanoBlueGreyColor } from '../../themes/colors';
 import { Color } from '../../themes/hexColor';
 import { RefreshIndicator, reportError, Scaffold, ScaffoldKey } from '../../toolkit';
 import { AppbarNavigator } from '../shared_widgets/AppbarNavigator';
@@ -44,8 +44,6 @@ export const SESSION_ERROR_BAR_MS = 2000;
 /** How long the pull-to-refresh spinner turns. */
 export const REFRESH_WAIT_MS = 3000;
 
-/** The app's blue: the app bar and the band behind the top of the list. */
-export const appBlue = new Color(0xff007bff);
 const barRed = new Color(0xfff44336);
 
 /** The part of the user repository this screen uses. */

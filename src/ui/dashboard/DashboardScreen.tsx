@@ -10,7 +10,7 @@ import { useEffect, useLayoutEffect, useState, type CSSProperties } from 'react'
 import { AuthenticationBloc } from '../../bloc/authentication';
 import { BlocProvider, useBloc, useBlocState } from '../../bloc/react';
 import { VehiclesBloc, VehiclesLoaded, VehiclesUninitialized } from '../../bloc/vehicles';
-import { GradientButton, LinearGradient } from '../../local_packages/gradient_button';
+import { GradientButton } from '../../local_packages/gradient_button';
 import type { LatLng } from '../../platform/map/latLng';
 import { Color } from '../../themes/hexColor';
 import { ImagesDefinition } from '../../themes/imagesDefinition';
@@ -31,8 +31,7 @@ import {
   useDashboardVersion,
   type DashboardScreenDeps,
 } from './dashboardScreenState';
-
-const showListGradient = new LinearGradient({ colors: [new Color(0xff007bff), new Color(0xff2ea3f2)] });
+import { appBlueGradient } from '../shared_widgets/blueGradient';
 
 // States whose start steps have run: development mode runs effects twice.
 const started = new WeakSet<DashboardScreenState>();
@@ -152,7 +151,7 @@ function MapPage({
           />
         </div>
         <div className="dashboard-show-list" style={{ ...showListBox, top: showListTop }}>
-          <GradientButton onPressed={() => screen.showList()} gradient={showListGradient} elevation={2}>
+          <GradientButton onPressed={() => screen.showList()} gradient={appBlueGradient} elevation={2}>
             <span style={RuvanoPrimaryTheme.gradientButton({ color: white, fontSize: 14 }).css}>
               Show list
             </span>

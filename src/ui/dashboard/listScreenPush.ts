@@ -39,7 +39,7 @@ import { PageRoute, reportError, showBanner } from '../../toolkit';
 import { AlertDetails } from '../alerts/AlertDetails';
 import { navigatorKey } from '../app/navigatorKey';
 import { selectNotification } from '../app/selectNotification';
-import { appBlue } from './DashboardListViewScreen';
+import { appBlue } from '../../themes/colors';
 import type { ListScreenAlerts, ListScreenHandle } from './listScreenAlerts';
 
 /** The housekeeping timer's period. */

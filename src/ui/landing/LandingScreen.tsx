@@ -2,7 +2,7 @@
 // "Sign in" (which records that the page was seen and opens the login screen
 // on top of it) and a link to the contact screen.
 
-import { GradientButton, LinearGradient } from '../../local_packages/gradient_button';
+import { GradientButton } from '../../local_packages/gradient_button';
 import { UserRepository } from '../../repositories/userRepository';
 import { Color } from '../../themes/hexColor';
 import { ImagesDefinition } from '../../themes/imagesDefinition';
@@ -12,8 +12,7 @@ import { AssetImage } from '../shared_widgets/images';
 import { useScreenSize } from '../shared_widgets/screenMetrics';
 import { useKeptLayout } from '../shared_widgets/keptLayout';
 import { INITIAL_LANDING_GAPS, landingDeviceSize } from './landingLayout';
-
-export const signInGradient = new LinearGradient({ colors: [new Color(0xff007bff), new Color(0xff2ea3f2)] });
+import { appBlueGradient } from '../shared_widgets/blueGradient';
 
 const white = new Color(0xffffffff);
 
@@ -88,7 +87,7 @@ export function LandingScreen({ userRepository }: { userRepository?: UserReposit
           <div style={{ height: buttonGap }} />
           <div style={{ width: 150 }}>
             <GradientButton
-              gradient={signInGradient}
+              gradient={appBlueGradient}
               elevation={0}
               onPressed={() => guard(() => setSeenOnboardPage(navigator, userRepository))}
             >

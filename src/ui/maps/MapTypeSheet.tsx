@@ -6,14 +6,13 @@
 
 import { useRef, useState, type PointerEvent } from 'react';
 import type { MapType } from '../../platform/map/types';
-import { Color } from '../../themes/hexColor';
-import { ruvanoBlueGreyColor } from '../../themes/colors';
+
+import { appBlue, ruvanoBlueGreyColor } from '../../themes/colors';
 import { ImagesDefinition } from '../../themes/imagesDefinition';
 import { OPEN_SANS_FONT_STACK } from '../../themes/ruvanoPrimaryTheme';
 import { showModalBottomSheet, useNavigator, type NavigatorState } from '../../toolkit';
 import { assetUrl, Icon, Icons } from '../shared_widgets/images';
 
-const appBlue = new Color(0xff007bff);
 /** How far a drag must pull the sheet down to close it. */
 const DRAG_CLOSE_PX = 60;
 

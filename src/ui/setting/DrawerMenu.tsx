@@ -22,10 +22,10 @@ import {
   type DrawerHeaderInsets,
   type DrawerLayout,
 } from './drawerLayout';
+import { appBlue } from '../../themes/colors';
 
 export const SETTINGS_CARD_ICON = 'assets/images/icons/icon-icon-large-settings@3x.png';
 
-const blue = '#007bff';
 const white = new Color(0xffffffff);
 
 export interface DrawerMenuProps extends DrawerLayout {
@@ -69,7 +69,7 @@ export function DrawerMenu({ cardsGap, cardsTopDivisor, sideInset, vehiclesBloc 
   return (
     <CloseBarScaffold
       backgroundColor="#ffffff"
-      barColor={blue}
+      barColor={appBlue.css}
       closeColor="#ffffff"
       className="drawer-menu"
       bodyStyle={SAFE_AREA_BODY}
@@ -147,7 +147,7 @@ export function ContactTopContent({
         top: 0,
         height: height / 3.3,
         boxSizing: 'border-box',
-        background: blue,
+        background: appBlue.css,
         borderBottomLeftRadius: 30,
         borderBottomRightRadius: 30,
         padding: `${verticalInset}px ${horizontalInset}px`,

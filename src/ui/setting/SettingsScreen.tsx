@@ -9,7 +9,7 @@ import { asInt } from '../../helpers/jsonKinds';
 import { RuvanoSwitch } from '../../local_packages/ruvano_switch/RuvanoSwitch';
 import { ruleTypeOf, type Rules } from '../../models/rules';
 import { UserRepository } from '../../repositories/userRepository';
-import { ruvanoBlueGreyColor } from '../../themes/colors';
+import { appBlue, ruvanoBlueGreyColor } from '../../themes/colors';
 import { Color } from '../../themes/hexColor';
 import { RuvanoPrimaryTheme } from '../../themes/ruvanoPrimaryTheme';
 import { CircularProgressIndicator } from '../../toolkit';
@@ -23,11 +23,11 @@ export const NO_RULES_TEXT =
   "There's no rules alerts found on your account.  Manage your alerts via the RuvanoLive dashboard";
 
 const switchLook = {
-  activeColor: new Color(0xff007bff),
+  activeColor: appBlue,
   inactiveColor: new Color(0x1f000000),
   activeText: 'On',
   inactiveText: '    ',
-  activeTextColor: new Color(0xff007bff),
+  activeTextColor: appBlue,
   inactiveTextColor: new Color(0xfff44336),
 } as const;
 

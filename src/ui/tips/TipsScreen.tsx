@@ -4,8 +4,8 @@
 
 import { AuthenticationBloc, SeenTips } from '../../bloc/authentication';
 import { useBloc } from '../../bloc/react';
-import { GradientButton, LinearGradient } from '../../local_packages/gradient_button';
-import { ruvanoGrey300Color } from '../../themes/colors';
+import { GradientButton } from '../../local_packages/gradient_button';
+import { appBlue, ruvanoGrey300Color } from '../../themes/colors';
 import { Color } from '../../themes/hexColor';
 import { ImagesDefinition } from '../../themes/imagesDefinition';
 import { RuvanoPrimaryTheme } from '../../themes/ruvanoPrimaryTheme';
@@ -15,10 +15,9 @@ import { useScreenSize } from '../shared_widgets/screenMetrics';
 import { useKeptLayout } from '../shared_widgets/keptLayout';
 import { INITIAL_TIPS_LAYOUT, tipsDeviceSize } from './tipsLayout';
 import './tips.css';
+import { appBlueGradient } from '../shared_widgets/blueGradient';
 
 const white = new Color(0xffffffff);
-const tipsGradient = new LinearGradient({ colors: [new Color(0xff007bff), new Color(0xff2ea3f2)] });
-const markedDot = '#007bff';
 
 /** The row of cards is 239 high; each card is 290 high, its panel 239 high from 17 below its top. */
 const ROW_HEIGHT = 239;
@@ -158,7 +157,7 @@ function TipCard({
         </div>
         <div style={{ marginTop: 20, display: 'flex', justifyContent: 'center', gap: 10, flex: 'none' }}>
           {[0, 1, 2].map((dot) => (
-            <Dot key={dot} color={dot === marked ? markedDot : ruvanoGrey300Color.css} />
+            <Dot key={dot} color={dot === marked ? appBlue.css : ruvanoGrey300Color.css} />
           ))}
         </div>
         <div style={{ height: 16, flex: 'none' }} />
@@ -192,7 +191,7 @@ function Dot({ color }: { color: string }) {
 function TipsBadge() {
   return (
     <div className="tips-badge" style={{ width: 90, height: 40 }}>
-      <GradientButton gradient={tipsGradient} elevation={0} onPressed={() => undefined}>
+      <GradientButton gradient={appBlueGradient} elevation={0} onPressed={() => undefined}>
         <span style={RuvanoPrimaryTheme.gradientButton({ color: white, fontSize: 12 }).css}>Tips</span>
       </GradientButton>
     </div>
@@ -205,7 +204,7 @@ function CloseTipsButton() {
   return (
     <div style={{ width: 150, alignSelf: 'center', flex: 'none' }}>
       <GradientButton
-        gradient={tipsGradient}
+        gradient={appBlueGradient}
         elevation={0}
         onPressed={() => {
           navigator.pop();

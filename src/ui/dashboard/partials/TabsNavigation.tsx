@@ -4,10 +4,11 @@
 // blue-grey label. A tap on any tab, the selected one included, reports that tab.
 
 import type { CSSProperties } from 'react';
-import { LinearGradient } from '../../../local_packages/gradient_button';
+
 import { ruvanoBlueGreyColor } from '../../../themes/colors';
 import { Color } from '../../../themes/hexColor';
 import { RuvanoPrimaryTheme } from '../../../themes/ruvanoPrimaryTheme';
+import { appBlueGradient } from '../../shared_widgets/blueGradient';
 
 /** One tab: the member it stands for and its label. */
 export interface TabChoice<T> {
@@ -15,11 +16,9 @@ export interface TabChoice<T> {
   readonly label: string;
 }
 
-const pillGradient = new LinearGradient({ colors: [new Color(0xff007bff), new Color(0xff2ea3f2)] });
-
 /** The selected tab's pill, made once. */
 export const selectedTabDecoration: CSSProperties = Object.freeze({
-  background: pillGradient.css,
+  background: appBlueGradient.css,
   borderRadius: 30,
   boxShadow: '0 2px 6px rgba(0, 123, 255, 0.3)',
 });

@@ -12,7 +12,12 @@ import {
   type DatePickerTheme,
 } from '../../../local_packages/datepicker';
 import { now } from '../../../platform/scheduler';
-import { ruvanoBlueGrey900Color, ruvanoBlueGreyColor, ruvanoGrey300Color } from '../../../themes/colors';
+import {
+  appBlue,
+  ruvanoBlueGrey900Color,
+  ruvanoBlueGreyColor,
+  ruvanoGrey300Color,
+} from '../../../themes/colors';
 import type { ScaffoldKey } from '../../../toolkit';
 import { Icon, type IconData } from '../../shared_widgets/images';
 import {
@@ -26,8 +31,6 @@ import {
 } from './dateRange';
 import { fontFamily, SectionHeading } from './filterControls';
 
-const appBlue = '#007bff';
-
 /** The picker's look on the filter screens: a white header, the app's blue, faint weekday letters. */
 export function filterPickerTheme(): DatePickerTheme {
   const base = defaultLightTheme();
@@ -35,7 +38,7 @@ export function filterPickerTheme(): DatePickerTheme {
     ...base,
     primaryColor: '#ffffff',
     primaryColorBrightness: 'light',
-    accentColor: appBlue,
+    accentColor: appBlue.css,
     textTheme: { ...base.textTheme, body2: { ...base.textTheme.body2, color: 'rgba(0, 0, 0, 0.2)' } },
   };
 }
@@ -181,13 +184,13 @@ function RadioMark({ label, selected, onTap }: { label: string; selected: boolea
           width: 20,
           height: 20,
           borderRadius: '50%',
-          border: `2px solid ${selected ? appBlue : ruvanoBlueGreyColor.css}`,
+          border: `2px solid ${selected ? appBlue.css : ruvanoBlueGreyColor.css}`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        {selected && <span style={{ width: 10, height: 10, borderRadius: '50%', background: appBlue }} />}
+        {selected && <span style={{ width: 10, height: 10, borderRadius: '50%', background: appBlue.css }} />}
       </span>
     </button>
   );

@@ -5,22 +5,25 @@
 
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import type { JsonValue } from '../../../helpers/orderedJson';
-import { GradientButton, LinearGradient } from '../../../local_packages/gradient_button';
+import { GradientButton } from '../../../local_packages/gradient_button';
 import type { Fleet } from '../../../models/fleet';
-import { ruvanoBlueGrey900Color, ruvanoBlueGreyColor, ruvanoGrey300Color } from '../../../themes/colors';
+import {
+  appBlue,
+  ruvanoBlueGrey900Color,
+  ruvanoBlueGreyColor,
+  ruvanoGrey300Color,
+} from '../../../themes/colors';
 import { Color } from '../../../themes/hexColor';
 import { ImagesDefinition } from '../../../themes/imagesDefinition';
 import { RuvanoPrimaryTheme } from '../../../themes/ruvanoPrimaryTheme';
 import { CircularProgressIndicator, hideKeyboard, Scaffold, type ScaffoldKey } from '../../../toolkit';
 import { AssetImage, Icon, Icons } from '../../shared_widgets/images';
 import { fleetKey } from './filterSelections';
+import { appBlueGradient } from '../../shared_widgets/blueGradient';
 
 export const FILTER_BAR_HEIGHT = 56;
 /** Room left below the last row so that the floating button covers none of it. */
 export const APPLY_CLEARANCE = 110;
-
-const appBlue = '#007bff';
-export const applyGradient = new LinearGradient({ colors: [new Color(0xff007bff), new Color(0xff2ea3f2)] });
 
 export const fontFamily = RuvanoPrimaryTheme.subtitlesStyles().css.fontFamily;
 
@@ -69,7 +72,7 @@ export function FilterScaffold({
       </div>
       <div style={applyDockStyle}>
         <div style={{ width: 200, pointerEvents: 'auto' }}>
-          <GradientButton onPressed={onApply} gradient={applyGradient} elevation={2} label="Apply">
+          <GradientButton onPressed={onApply} gradient={appBlueGradient} elevation={2} label="Apply">
             <span style={RuvanoPrimaryTheme.gradientButton({ color: new Color(0xffffffff) }).css}>Apply</span>
           </GradientButton>
         </div>
@@ -234,7 +237,7 @@ export function RoundCheckBox({
           height: 24,
           borderRadius: '50%',
           border: checked ? 'none' : `2px solid ${ruvanoBlueGreyColor.css}`,
-          background: checked ? appBlue : 'transparent',
+          background: checked ? appBlue.css : 'transparent',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
