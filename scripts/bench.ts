@@ -11,6 +11,7 @@ import { browserFigure } from './bench/fleetListBrowser';
 import { fleetMapFigure } from './bench/fleetMapBrowser';
 import { decoderFigure } from './bench/polyline';
 import { liveMapUpdateFigure, mapChunkFigure } from './bench/liveMap';
+import { mapOpeningsFigure } from './bench/mapOpenings';
 
 interface Measurement {
   name: string;
@@ -120,6 +121,10 @@ const measurements: Measurement[] = [
   {
     name: 'live map in Chromium: marker update of a 20-point reply',
     run: () => liveMapUpdateFigure(20),
+  },
+  {
+    name: 'map openings in Chromium: style loads and tap to markers drawn',
+    run: () => mapOpeningsFigure(),
   },
 ];
 

@@ -123,6 +123,8 @@ class MapLibreMapInstance implements MapInstance, MapController {
   private compass: NavigationControl | undefined;
   private geolocate: GeolocateControl | undefined;
   private dragging: { marker: Marker; position: LatLng } | undefined;
+  /** How many styles this map has loaded (read by the test view). */
+  private styleLoads = 0;
 
   constructor(container: HTMLElement, options: MapCreateOptions) {
     this.state = options;
@@ -141,6 +143,7 @@ class MapLibreMapInstance implements MapInstance, MapController {
     // Bottom left, clear of the round buttons the map screens keep on the right.
     this.map.addControl(new AttributionControl({ compact: true }), 'bottom-left');
     this.map.on('style.load', () => {
+      this.styleLoads++;
       this.overlaysInstalled = false;
       this.installOverlays();
     });
@@ -569,6 +572,8 @@ class MapLibreMapInstance implements MapInstance, MapController {
       camera: () => this.getCameraPosition(),
       /** The name of the style the map draws ("" for the plain look it has before a style document). */
       styleName: (): string => this.map.getStyle()?.name ?? '',
+      /** How many styles the map has loaded since it was made. */
+      styleLoads: (): number => this.styleLoads,
       /** The map-type and traffic layers the style holds (those whose tiles are configured). */
       rasterLayers: (): string[] => ['normal', 'satellite', 'traffic'].filter((l) => this.map.getLayer(l)),
       visibleRasterLayers: (): string[] =>
