@@ -80,6 +80,27 @@ export function showToast(options: ToastOptions): ToastHandle {
   return { dismiss: () => remove(toast), closed };
 }
 
+/** A toast slot owned by one screen: `show` replaces the toast it showed before, `dismiss` takes it away. */
+export interface ScreenToast {
+  show(options: ToastOptions): void;
+  /** Takes the screen's toast away (the screen has closed). */
+  dismiss(): void;
+}
+
+export function screenToast(): ScreenToast {
+  let shown: ToastHandle | undefined;
+  return {
+    show(options) {
+      shown?.dismiss();
+      shown = showToast(options);
+    },
+    dismiss() {
+      shown?.dismiss();
+      shown = undefined;
+    },
+  };
+}
+
 /** Removes every toast at once (tests, sign-out). */
 export function clearToasts(): void {
   const all = queue;

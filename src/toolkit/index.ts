@@ -36,7 +36,7 @@
  *   `showModalBottomSheet(navigator, { builder, backgroundColor, isDismissible, borderRadius })`:
  *   promises of the value they are popped with (`navigator.pop(value)`).
  * - `showToast({ message, title, icon, duration, backgroundColor, textColor, position, onTap, swipeToDismiss })` →
- *   `{ dismiss(), closed }`; `clearToasts()`.
+ *   `{ dismiss(), closed }`; `clearToasts()`; `screenToast()` → `{ show(options), dismiss() }`, a screen's own toast.
  * - `showBanner({ title, message, duration, backgroundColor, textColor, onTap })` → `{ dismiss(), closed }`:
  *   a notice at the top, shown at once and stacked over earlier ones, dismissed by a sideways swipe;
  *   `clearBanners()`.
@@ -70,10 +70,10 @@ export type { SnackBarOptions, SnackBarAction, SnackBarController, SnackBarClose
 export { SNACK_BAR_ANIMATION_MS, SNACK_BAR_DEFAULT_DURATION_MS } from './snackBars';
 export { showDialog, showModalBottomSheet } from './dialogs';
 export type { DialogOptions, ModalBottomSheetOptions } from './dialogs';
-export { showToast, clearToasts } from './Toast';
+export { showToast, clearToasts, screenToast } from './Toast';
 export { showBanner, clearBanners, BANNER_SWIPE_DISTANCE } from './Banners';
 export type { BannerOptions, BannerHandle } from './Banners';
-export type { ToastOptions, ToastHandle } from './Toast';
+export type { ToastOptions, ToastHandle, ScreenToast } from './Toast';
 export { RefreshIndicator, Spinner, CircularProgressIndicator } from './RefreshIndicator';
 export type { RefreshIndicatorProps } from './RefreshIndicator';
 export { SlidingUpPanel } from './SlidingUpPanel';

@@ -6,6 +6,7 @@ import { setLinkLauncher } from '../../platform/linkLauncher';
 import { captureLog } from '../../platform/logger';
 import { installFakeMap, type FakeMap, type FakeMaps } from '../../platform/map/fakeMap';
 import { elapse, renderScreen, useScreenTimers } from '../../../test/screenTesting';
+import { PageRoute } from '../../toolkit';
 import type { LiveDataSource } from './abstract/vehicleLivePresenter';
 import { deviceSize, VehicleLiveMap } from './VehicleLiveMap';
 import { NO_POSITION_TEXT, VehicleLiveMapState } from './vehicleLiveMapState';
@@ -295,6 +296,23 @@ describe('VehicleLiveMap', () => {
     // The points with a position still make the path: the start marker and the unturned vehicle.
     expect(map.state.markers.map((m) => m.id.replace(/^[\d-]+ [\d:.]+/, ''))).toEqual(['xsmaps', 'xs1Ma@xs']);
     expect(map.state.markers[1].rotation).toBe(0);
+  });
+
+  it('takes its no-position toast away when the screen closes', async () => {
+    const { navigator } = renderScreen(<p>fleet</p>);
+    act(() => {
+      void navigator.push(new PageRoute(() => <VehicleLiveMap vehicle={unit(0)} repository={source} />));
+    });
+    await elapse(0);
+    await source.answer([motion(null, 28.1, 3, 2)]);
+    await mapAfterReply();
+    expect(screen.getByText(NO_POSITION_TEXT)).toBeInTheDocument();
+    act(() => {
+      navigator.pop();
+    });
+    await elapse(1_000);
+    expect(navigator.snapshot()).toHaveLength(0);
+    expect(screen.queryByText(NO_POSITION_TEXT)).toBeNull();
   });
 
   it('buttons: nothing before a reply; then re-centre at zoom 16 and the https maps link', async () => {

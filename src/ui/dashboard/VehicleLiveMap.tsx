@@ -12,7 +12,7 @@ import type { Vehicle } from '../../models/vehicle';
 import type { LiveDataSource } from './abstract/vehicleLivePresenter';
 import { ImagesDefinition } from '../../themes/imagesDefinition';
 import { OPEN_SANS_FONT_STACK } from '../../themes/ruvanoPrimaryTheme';
-import { guard, showToast, useNavigator, type ToastHandle } from '../../toolkit';
+import { guard, screenToast, useNavigator } from '../../toolkit';
 import { MapView } from '../maps/MapView';
 import { MapRoundButton } from '../maps/MapRoundButton';
 import { setUpMapView } from '../maps/mapSetUp';
@@ -81,28 +81,31 @@ function LiveMap({ vehicle, vehiclesBloc, repository }: VehicleLiveMapProps & { 
   const { height } = useScreenSize();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const choice = useMapTypeChoice();
-  const [state] = useState(() => {
-    let toast: ToastHandle | undefined;
-    return new VehicleLiveMapState(
-      vehicle,
-      {
-        rebuild,
-        showNoPositionToast: () => {
-          toast?.dismiss();
-          toast = showToast({
-            message: <div style={{ textAlign: 'center' }}>{NO_POSITION_TEXT}</div>,
-            duration: NO_POSITION_TOAST_MS,
-          });
+  // The no-position toast belongs to this screen: it goes when the screen closes.
+  const [toast] = useState(screenToast);
+  const [state] = useState(
+    () =>
+      new VehicleLiveMapState(
+        vehicle,
+        {
+          rebuild,
+          showNoPositionToast: () =>
+            toast.show({
+              message: <div style={{ textAlign: 'center' }}>{NO_POSITION_TEXT}</div>,
+              duration: NO_POSITION_TOAST_MS,
+            }),
         },
-      },
-      repository,
-    );
-  });
+        repository,
+      ),
+  );
 
   useEffect(() => {
     state.start();
-    return () => state.dispose();
-  }, [state]);
+    return () => {
+      state.dispose();
+      toast.dismiss();
+    };
+  }, [state, toast]);
 
   const [firstLine, secondLine] = state.panelLines;
   const position = state.vehiclePosition;

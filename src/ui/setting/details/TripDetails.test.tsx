@@ -3,10 +3,11 @@ import { pointsOf, startEndOf, tripOf, vehicleOf } from '../../../../test/trips'
 import type { StartEndLocation } from '../../../models/trips';
 import type { LiveVehicle } from '../../../models/vehicle';
 import { installFakeMap, type FakeMap, type FakeMaps } from '../../../platform/map/fakeMap';
-import { clearToasts } from '../../../toolkit';
+import { clearToasts, PageRoute } from '../../../toolkit';
 import { elapse, renderScreen, useScreenTimers } from '../../../../test/screenTesting';
 import type { TripsHistoryRepository } from '../abstract/tripsListPresenter';
 import { TripDetails } from './TripDetails';
+import { NOT_ENOUGH_DATA_TEXT } from './tripDetailsState';
 import type { TripFields } from '../../../../test/trips';
 
 const text = (selector: string) => document.querySelector(selector)?.textContent;
@@ -79,6 +80,23 @@ describe('TripDetails', () => {
       'There is not enough data to build the route history for this trip.',
     );
     await elapse(2000);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('takes the not-enough-data message away when the screen closes', async () => {
+    const { navigator } = renderScreen(<p>trips</p>);
+    act(() => {
+      void navigator.push(
+        new PageRoute(() => <TripDetails trip={tripOf({})} deps={{ repository: answering([], []) }} />),
+      );
+    });
+    await mapShown();
+    expect(screen.getByRole('status')).toHaveTextContent(NOT_ENOUGH_DATA_TEXT);
+    act(() => {
+      navigator.pop();
+    });
+    await elapse(500);
+    expect(navigator.snapshot()).toHaveLength(0);
     expect(screen.queryByRole('status')).toBeNull();
   });
 

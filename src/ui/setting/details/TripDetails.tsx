@@ -8,7 +8,7 @@ import type { Trips } from '../../../models/trips';
 import { ruvanoGrey300Color } from '../../../themes/colors';
 import { ImagesDefinition } from '../../../themes/imagesDefinition';
 import { RuvanoPrimaryTheme } from '../../../themes/ruvanoPrimaryTheme';
-import { Scaffold, showToast, SlidingUpPanel } from '../../../toolkit';
+import { Scaffold, screenToast, SlidingUpPanel, type ScreenToast } from '../../../toolkit';
 import { fleetName } from '../../dashboard/partials/vehicleFacts';
 import { LoaderWidget } from '../../shared_widgets/LoaderWidget';
 import { useScreenSize } from '../../shared_widgets/screenMetrics';
@@ -48,8 +48,8 @@ export interface TripDetailsProps {
   deps?: TripDetailsDeps;
 }
 
-function locationtNotAvailableMsg(): void {
-  showToast({
+function locationtNotAvailableMsg(toast: ScreenToast): void {
+  toast.show({
     message: <span style={{ display: 'block', textAlign: 'center' }}>{NOT_ENOUGH_DATA_TEXT}</span>,
     duration: NOT_ENOUGH_DATA_MS,
     position: 'bottom',
@@ -57,13 +57,18 @@ function locationtNotAvailableMsg(): void {
 }
 
 export function TripDetails({ trip, deps }: TripDetailsProps) {
+  // The not-enough-data message belongs to this screen: it goes when the screen closes.
+  const [toast] = useState(screenToast);
   const [state] = useState(
-    () => new TripDetailsState(trip, { showNotEnoughData: locationtNotAvailableMsg, ...deps }),
+    () => new TripDetailsState(trip, { showNotEnoughData: () => locationtNotAvailableMsg(toast), ...deps }),
   );
   useEffect(() => {
     state.start();
-    return () => state.close();
-  }, [state]);
+    return () => {
+      state.close();
+      toast.dismiss();
+    };
+  }, [state, toast]);
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const side = useScreenSize().width < NARROW_SCREEN_WIDTH ? 10 : 15;
 
