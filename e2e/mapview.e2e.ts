@@ -111,3 +111,49 @@ test('the map draws markers as symbols, moves its camera and switches map type, 
   await page.getByRole('button', { name: 'Padding' }).click();
   await expect.poll(() => mapReader.bottomPadding(map)).toBe(130);
 });
+
+test('a marker drag ends on a pointer up or cancel anywhere on the page, and later moves leave the marker', async ({
+  page,
+}) => {
+  await page.goto(pageUrl);
+  await expect(page.locator('#created')).toHaveText('created');
+  const map = mapOf(page);
+  await page.getByRole('button', { name: 'Draggable' }).click();
+  const dragged = async () => (await mapReader.allMarkers(map)).find((m) => m.id === 'drag');
+  await expect.poll(async () => (await dragged())?.latitude).toBeCloseTo(-26.2071, 4);
+  const ends = page.locator('#drag-ends');
+  const outside = await page.locator('#created').boundingBox();
+  if (!outside) throw new Error('no place outside the map');
+
+  const finishes: [string, () => Promise<void>][] = [
+    [
+      'a mouse up outside the map',
+      () => page.mouse.move(outside.x + 5, outside.y + 5).then(() => page.mouse.up()),
+    ],
+    [
+      'a pointer cancel',
+      () =>
+        page.evaluate(() => void window.dispatchEvent(new PointerEvent('pointercancel', { bubbles: true }))),
+    ],
+  ];
+  for (const [index, [, finish]] of finishes.entries()) {
+    await expect.poll(() => mapReader.idle(map)).toBe(true);
+    const start = await dragged();
+    if (!start) throw new Error('no draggable marker');
+    const from = await mapReader.pagePoint(map, start.latitude, start.longitude);
+    if (!from) throw new Error('no marker point');
+    // The default pin stands above its position: it is held by its body.
+    await page.mouse.move(from.x, from.y - 25);
+    await page.mouse.down();
+    await page.mouse.move(from.x + 40, from.y + 15, { steps: 4 });
+    await expect.poll(async () => (await dragged())?.longitude).toBeGreaterThan(start.longitude);
+    await finish();
+    await expect(ends).toHaveText(String(index + 1));
+    if (index === 1) await page.mouse.up();
+    const left = await dragged();
+    // Moves after the drag has ended no longer carry the marker.
+    await page.mouse.move(from.x + 120, from.y + 90, { steps: 4 });
+    await page.mouse.move(from.x - 60, from.y + 60, { steps: 4 });
+    expect(await dragged()).toEqual(left);
+  }
+});

@@ -1,5 +1,6 @@
 // A map view with a few markers, one line and buttons for the camera, the map
-// type, the traffic layer and the padding, for the map adapter's browser test.
+// type, the traffic layer, the padding and a draggable marker, for the map
+// adapter's browser test.
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LatLng } from '../../src/platform/map/latLng';
@@ -21,6 +22,8 @@ function Harness() {
   const [traffic, setTraffic] = useState(false);
   const [padding, setPadding] = useState(0);
   const [tapped, setTapped] = useState('');
+  const [dragAt, setDragAt] = useState<LatLng>();
+  const [dragEnds, setDragEnds] = useState(0);
   useEffect(() => {
     void loadMarkerBitmap('assets/images/icons/map/extras/arrow4.png', { width: 32, height: 32 }).then(
       setArrow,
@@ -38,6 +41,19 @@ function Harness() {
           infoWindow: { title: '42 km/h', anchor: [0.5, 0] },
         },
         { id: 'flat', position: new LatLng(-26.2051, 28.0483), icon: arrow, flat: true, zIndex: 5 },
+        ...(dragAt
+          ? [
+              {
+                id: 'drag',
+                position: dragAt,
+                draggable: true,
+                onDragEnd: (at: LatLng) => {
+                  setDragAt(at);
+                  setDragEnds((n) => n + 1);
+                },
+              },
+            ]
+          : []),
       ]
     : [];
   return (
@@ -54,6 +70,7 @@ function Harness() {
       <div style={{ position: 'absolute', top: 0, left: 0, display: 'flex', gap: 4, flexWrap: 'wrap' }}>
         <output id="created">{controller ? 'created' : ''}</output>
         <output id="tapped">{tapped}</output>
+        <output id="drag-ends">{dragEnds}</output>
         <button
           onClick={() =>
             void controller?.animateCamera(
@@ -72,6 +89,7 @@ function Harness() {
         <button onClick={() => setSatellite((s) => !s)}>Satellite</button>
         <button onClick={() => setTraffic((t) => !t)}>Traffic</button>
         <button onClick={() => setPadding((p) => (p ? 0 : 130))}>Padding</button>
+        <button onClick={() => setDragAt(new LatLng(-26.2071, 28.0433))}>Draggable</button>
       </div>
     </>
   );

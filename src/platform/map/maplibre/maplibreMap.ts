@@ -125,6 +125,8 @@ class MapLibreMapInstance implements MapInstance, MapController {
   private dragging: { marker: Marker; position: LatLng } | undefined;
   /** How many styles this map has loaded (read by the test view). */
   private styleLoads = 0;
+  /** Removes the listeners of the drag under way, if any. */
+  private stopDragListeners: (() => void) | undefined;
 
   constructor(container: HTMLElement, options: MapCreateOptions) {
     this.state = options;
@@ -184,6 +186,8 @@ class MapLibreMapInstance implements MapInstance, MapController {
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    this.stopDragListeners?.();
+    this.dragging = undefined;
     this.popup?.remove();
     this.map.remove();
   }
@@ -447,23 +451,33 @@ class MapLibreMapInstance implements MapInstance, MapController {
     if (!marker?.draggable) return;
     if ('points' in event && event.points.length !== 1) return;
     event.preventDefault();
+    this.stopDragListeners?.();
     this.dragging = { marker, position: marker.position };
     const move = (e: { lngLat: { lat: number; lng: number } }) => {
       if (!this.dragging) return;
       this.dragging.position = new LatLng(e.lngLat.lat, e.lngLat.lng);
       this.moveDraggedFeature(this.dragging.marker, this.dragging.position);
     };
+    // The drag ends on any pointer up or cancel, over the map or anywhere else
+    // on the page (the map's own mouse-up only comes over the map).
     const end = () => {
-      this.map.off('mousemove', move);
-      this.map.off('touchmove', move);
+      this.stopDragListeners?.();
       const drag = this.dragging;
       this.dragging = undefined;
       if (drag && !this.destroyed) drag.marker.onDragEnd?.(drag.position);
     };
+    const view = this.map.getContainer().ownerDocument.defaultView ?? window;
+    this.stopDragListeners = () => {
+      this.stopDragListeners = undefined;
+      this.map.off('mousemove', move);
+      this.map.off('touchmove', move);
+      view.removeEventListener('pointerup', end, true);
+      view.removeEventListener('pointercancel', end, true);
+    };
     this.map.on('mousemove', move);
     this.map.on('touchmove', move);
-    this.map.once('mouseup', end);
-    this.map.once('touchend', end);
+    view.addEventListener('pointerup', end, true);
+    view.addEventListener('pointercancel', end, true);
   }
 
   private moveDraggedFeature(marker: Marker, position: LatLng): void {
