@@ -1,5 +1,6 @@
 import { captureLog } from './platform/logger';
-import { takeLaunchTap } from './platform/serviceWorkerMessages';
+import { KeyValueStore } from './platform/kvStore';
+import { LAUNCH_TAP_LIFETIME_MS, takeLaunchTap } from './platform/serviceWorkerMessages';
 
 // The service worker's push and notification-click handlers, run against a
 // fake worker scope: its open pages, its registration and its clients.
@@ -133,6 +134,33 @@ describe('a tap on a notification', () => {
     });
     expect(opened).toEqual(['http://127.0.0.1/']);
     await expect(takeLaunchTap()).resolves.toEqual({ payload: '{"raid":8}' });
+    await expect(takeLaunchTap()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['at once', 0, { payload: '{"raid":9}' }],
+    ['at the end of its time', LAUNCH_TAP_LIFETIME_MS, { payload: '{"raid":9}' }],
+    ['after its time', LAUNCH_TAP_LIFETIME_MS + 1, undefined],
+    ['days later', 3 * 24 * 3_600_000, undefined],
+    ['with the clock put back', -1, undefined],
+  ])('a kept tap taken %s', async (_, later, taken) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2026, 4, 4, 9, 0, 0));
+      await dispatch('notificationclick', {
+        notification: { close: vi.fn(), data: { payload: '{"raid":9}' } },
+      });
+      vi.setSystemTime(Date.now() + later);
+      await expect(takeLaunchTap()).resolves.toEqual(taken);
+      // Taken or dropped, it is gone.
+      await expect(takeLaunchTap()).resolves.toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('drops a tap kept at no known time', async () => {
+    await new KeyValueStore('ruvano-notification-taps').write('launch', '{"raid":10}');
     await expect(takeLaunchTap()).resolves.toBeUndefined();
   });
 });
