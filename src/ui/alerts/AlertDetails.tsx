@@ -12,7 +12,7 @@ import type { Vehicle } from '../../models/vehicle';
 import { ImagesDefinition } from '../../themes/imagesDefinition';
 import { RuvanoPrimaryTheme } from '../../themes/ruvanoPrimaryTheme';
 import { Scaffold } from '../../toolkit';
-import { fleetNameOfUnit } from '../dashboard/partials/vehicleFacts';
+import { fleetNameOfUnit } from '../shared_widgets/vehicleFacts';
 import { BACK_TITLE_BAR_HEIGHT, BackTitleBar } from '../shared_widgets/BackTitleBar';
 import { AssetImage } from '../shared_widgets/images';
 

@@ -27,6 +27,7 @@ import { appBlue, ruvanoBlueGreyColor } from '../../themes/colors';
 import { Color } from '../../themes/hexColor';
 import { RefreshIndicator, reportError, Scaffold, ScaffoldKey } from '../../toolkit';
 import { AppbarNavigator } from '../shared_widgets/AppbarNavigator';
+import { TopBlueSection } from '../shared_widgets/TopBlueSection';
 import { LoaderWidget } from '../shared_widgets/LoaderWidget';
 import { NorecordsWidget } from '../shared_widgets/NorecordsWidget';
 import { useScreenSize } from '../shared_widgets/screenMetrics';
@@ -219,27 +220,6 @@ function shownVehicles(state: VehiclesLoaded): readonly Vehicle[] {
   return (state.isFiltered ? state.filteredVehicles : state.vehicles) ?? NONE;
 }
 const NONE: readonly Vehicle[] = [];
-
-/**
- * The blue band behind the top of the list. It starts one pixel up, under the
- * app bar's lower edge: the bar's height rarely ends on a whole device pixel,
- * and two abutting blue boxes would leave a pale seam between them.
- */
-export function TopBlueSection({ height }: { height: number }) {
-  return (
-    <div
-      className="top-blue-section"
-      style={{
-        position: 'absolute',
-        top: -1,
-        left: 0,
-        right: 0,
-        height: height + 1,
-        background: appBlue.css,
-      }}
-    />
-  );
-}
 
 /**
  * In `VehiclesNotLoaded`: 2 seconds later the error page shows the red

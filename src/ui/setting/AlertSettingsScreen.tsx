@@ -28,13 +28,14 @@ import { ImagesDefinition } from '../../themes/imagesDefinition';
 import { RuvanoPrimaryTheme } from '../../themes/ruvanoPrimaryTheme';
 import { PageRoute, RefreshIndicator, reportError, Scaffold, useNavigator } from '../../toolkit';
 import { AlertDetails } from '../alerts/AlertDetails';
-import { TopBlueSection } from '../dashboard/DashboardListViewScreen';
+import { TopBlueSection } from '../shared_widgets/TopBlueSection';
 import { appBlue } from '../../themes/colors';
-import { fleetNameOfUnit } from '../dashboard/partials/vehicleFacts';
+import { fleetNameOfUnit } from '../shared_widgets/vehicleFacts';
 import { AppbarNavigator } from '../shared_widgets/AppbarNavigator';
 import { DayHeader } from '../shared_widgets/DayHeader';
 import { FiltersButton } from '../shared_widgets/FiltersButton';
 import { FloatingFilters } from '../shared_widgets/FloatingFilters';
+import { rowCardStyle } from '../shared_widgets/rowCardStyle';
 import { FiltersAlertsScreen } from './partials/FiltersAlertsScreen';
 import { AssetImage, CloseButton } from '../shared_widgets/images';
 import { ListLine } from '../shared_widgets/ListLine';
@@ -312,7 +313,7 @@ function AlertsListContainer({
         type="button"
         className="alert-row-card"
         style={{
-          ...cardStyle,
+          ...rowCardStyle,
           background: isNew ? newAlertFill : '#ffffff',
           border: isNew ? `1px solid ${newAlertBorder}` : 'none',
         }}
@@ -354,18 +355,4 @@ const dotStyle = {
   height: 12,
   borderRadius: '50%',
   background: newAlertBorder,
-} as const;
-
-const cardStyle = {
-  display: 'block',
-  boxSizing: 'border-box',
-  width: '100%',
-  margin: '0 0 10px',
-  padding: '4px 15px',
-  borderRadius: 10,
-  boxShadow: '0 2px 8px rgba(38, 50, 56, 0.12)',
-  textAlign: 'left',
-  font: 'inherit',
-  cursor: 'pointer',
-  touchAction: 'manipulation',
 } as const;

@@ -15,10 +15,11 @@ import type { Trips } from '../../models/trips';
 import { ImagesDefinition } from '../../themes/imagesDefinition';
 import { RuvanoPrimaryTheme } from '../../themes/ruvanoPrimaryTheme';
 import { useNavigator } from '../../toolkit';
-import { TopBlueSection } from '../dashboard/DashboardListViewScreen';
+import { TopBlueSection } from '../shared_widgets/TopBlueSection';
 import { appBlue } from '../../themes/colors';
-import { cardStyle, FloatingFilters } from '../dashboard/partials/AlertsOverviewWidget';
-import { fleetName } from '../dashboard/partials/vehicleFacts';
+import { FloatingFilters } from '../shared_widgets/FloatingFilters';
+import { rowCardStyle } from '../shared_widgets/rowCardStyle';
+import { fleetName } from '../shared_widgets/vehicleFacts';
 import { CloseBarScaffold } from '../shared_widgets/CloseBarScaffold';
 import { DayHeader } from '../shared_widgets/DayHeader';
 import { FiltersWidget } from '../shared_widgets/FiltersWidget';
@@ -167,7 +168,7 @@ function TripsScreenRow({
       style={{ cursor: 'pointer' }}
     >
       <DayHeader date={tripsScreenList.headerDate(trip)} isSameDay={isSameDay} white={isFirstTrip} />
-      <button type="button" className="trip-card" style={cardStyle}>
+      <button type="button" className="trip-card" style={rowCardStyle}>
         <ListLine
           className="trip-vehicle-line"
           leading={

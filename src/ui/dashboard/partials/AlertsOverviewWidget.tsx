@@ -25,16 +25,14 @@ import { RuvanoPrimaryTheme } from '../../../themes/ruvanoPrimaryTheme';
 import { DayHeader } from '../../shared_widgets/DayHeader';
 import { FiltersWidget } from '../../shared_widgets/FiltersWidget';
 import { FloatingFilters } from '../../shared_widgets/FloatingFilters';
+import { rowCardStyle } from '../../shared_widgets/rowCardStyle';
 import { AssetImage } from '../../shared_widgets/images';
 import { ListLine } from '../../shared_widgets/ListLine';
 import { LoaderWidget } from '../../shared_widgets/LoaderWidget';
 import { NorecordsWidget } from '../../shared_widgets/NorecordsWidget';
 import { useScreenSize } from '../../shared_widgets/screenMetrics';
-import { fleetName } from './vehicleFacts';
+import { fleetName } from '../../shared_widgets/vehicleFacts';
 import { AlwaysScrollable, Positioned, TAB_CONTENT_TOP } from './tabContent';
-
-// The floating Filters button also serves the trips tab.
-export { FloatingFilters } from '../../shared_widgets/FloatingFilters';
 
 export const ALERTS_TAB_ERROR_TEXT = 'Error: Something went wrong while trying to load alerts.';
 export const ALERTS_TAB_EMPTY_TEXT =
@@ -150,7 +148,7 @@ function AlertsTabRow({
     // A tap anywhere on the row, its day header included, opens the alert (the card's button bubbles here).
     <div className="alert-row" onClick={open} style={{ cursor: 'pointer' }}>
       <DayHeader date={alert.dateTime} isSameDay={isSameDay} />
-      <button type="button" className="alert-row-card" style={cardStyle}>
+      <button type="button" className="alert-row-card" style={rowCardStyle}>
         <ListLine
           leading={<AssetImage path={rule.icon} width={32} height={32} alt={rule.name} />}
           title={regexAlertname(alert.message)}
@@ -165,19 +163,3 @@ function AlertsTabRow({
     </div>
   );
 }
-
-export const cardStyle = {
-  display: 'block',
-  boxSizing: 'border-box',
-  width: '100%',
-  margin: '0 0 10px',
-  padding: '4px 15px',
-  border: 'none',
-  borderRadius: 10,
-  background: '#ffffff',
-  boxShadow: '0 2px 8px rgba(38, 50, 56, 0.12)',
-  textAlign: 'left',
-  font: 'inherit',
-  cursor: 'pointer',
-  touchAction: 'manipulation',
-} as const;

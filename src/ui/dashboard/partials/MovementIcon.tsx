@@ -3,7 +3,7 @@
 
 import { ImagesDefinition } from '../../../themes/imagesDefinition';
 import { AssetImage } from '../../shared_widgets/images';
-import { movingTint, parkedTint } from './vehicleFacts';
+import { movingTint, parkedTint } from '../../shared_widgets/vehicleFacts';
 
 export function MovementIcon({ moving }: { moving: boolean }) {
   return moving ? (

@@ -9,7 +9,7 @@ import type { Vehicle } from '../../../models/vehicle';
 import { Icon, type IconData } from '../../shared_widgets/images';
 import { useScreenSize } from '../../shared_widgets/screenMetrics';
 import { MovementIcon } from './MovementIcon';
-import { isMoving, movingTint, parkedTint } from './vehicleFacts';
+import { isMoving, movingTint, parkedTint } from '../../shared_widgets/vehicleFacts';
 import { SummaryStateView } from './summaryStates';
 import { DetailsTitle, fieldText, LabelRow } from './tabContent';
 

@@ -29,7 +29,8 @@ import { LoaderWidget } from '../../shared_widgets/LoaderWidget';
 import { NorecordsWidget } from '../../shared_widgets/NorecordsWidget';
 import { TRIP_TIME_MAX_WIDTH } from '../../setting/details/TripDetails';
 import { endPlaceText, endTimeText, startPlaceText, startTimeText } from '../../setting/details/tripTexts';
-import { cardStyle, FloatingFilters } from './AlertsOverviewWidget';
+import { FloatingFilters } from '../../shared_widgets/FloatingFilters';
+import { rowCardStyle } from '../../shared_widgets/rowCardStyle';
 import { AlwaysScrollable, Positioned, TAB_CONTENT_TOP } from './tabContent';
 
 export const TRIPS_TAB_ERROR_TEXT = 'Error: Something went wrong while trying to load trips.';
@@ -123,7 +124,7 @@ function TripsTabRow({ trip, isSameDay }: { trip: Trips; isSameDay: boolean }) {
       style={{ cursor: 'pointer' }}
     >
       <DayHeader date={tripsTabList.headerDate(trip)} isSameDay={isSameDay} />
-      <button type="button" className="trip-card" style={cardStyle}>
+      <button type="button" className="trip-card" style={rowCardStyle}>
         <ListLine
           className="trip-end-line"
           leading={<AssetImage path={ImagesDefinition.markerLocationIcon} width={24} height={24} alt="End" />}

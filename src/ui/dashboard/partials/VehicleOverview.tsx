@@ -26,7 +26,7 @@ import { AlertsOverviewWidget } from './AlertsOverviewWidget';
 import { RealtimeOverviewWidget } from './RealtimeOverviewWidget';
 import { TabsNavigation } from './TabsNavigation';
 import { OverviewTabs, overviewTabChoices } from './overviewTabs';
-import { fleetName, isMoving } from './vehicleFacts';
+import { fleetName, isMoving } from '../../shared_widgets/vehicleFacts';
 import { TripsOverviewWidget } from './TripsOverviewWidget';
 
 export const TAP_TIP_TEXT = 'To see more details please tap the fleet or the vehicle name.';

@@ -11,9 +11,8 @@ import { PageRoute, useNavigator } from '../../../toolkit';
 import { AssetImage } from '../../shared_widgets/images';
 import { VehicleDetailsScreen } from './VehicleDetailsScreen';
 import { MovementIcon } from './MovementIcon';
-import { fleetName, isActive, isMoving } from './vehicleFacts';
+import { fleetName, isActive, isMoving } from '../../shared_widgets/vehicleFacts';
 
-export { fleetName, isActive, isMoving, movingTint, parkedTint } from './vehicleFacts';
 
 /** Height of one row: the card and the gap below it. */
 export const ROW_HEIGHT = 90;

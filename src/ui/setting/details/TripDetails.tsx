@@ -9,7 +9,7 @@ import { ruvanoGrey300Color } from '../../../themes/colors';
 import { ImagesDefinition } from '../../../themes/imagesDefinition';
 import { RuvanoPrimaryTheme } from '../../../themes/ruvanoPrimaryTheme';
 import { Scaffold, screenToast, SlidingUpPanel, type ScreenToast } from '../../../toolkit';
-import { fleetName } from '../../dashboard/partials/vehicleFacts';
+import { fleetName } from '../../shared_widgets/vehicleFacts';
 import { LoaderWidget } from '../../shared_widgets/LoaderWidget';
 import { useScreenSize } from '../../shared_widgets/screenMetrics';
 import { BACK_TITLE_BAR_HEIGHT, BackTitleBar } from '../../shared_widgets/BackTitleBar';

@@ -2,9 +2,9 @@
 // the same way: its fleet's name, whether it is active and moving, and the
 // tints of the movement icons.
 
-import { isJsonObject } from '../../../helpers/orderedJson';
-import type { Vehicle } from '../../../models/vehicle';
-import { Color } from '../../../themes/hexColor';
+import { isJsonObject } from '../../helpers/orderedJson';
+import type { Vehicle } from '../../models/vehicle';
+import { Color } from '../../themes/hexColor';
 
 export const movingTint = new Color(0xff4caf50);
 export const parkedTint = new Color(0xfff44336);
