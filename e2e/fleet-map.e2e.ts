@@ -51,8 +51,12 @@ async function loneMarker(map: Locator, ids: string[]): Promise<string> {
   return [...ids].sort((a, b) => spread(b) - spread(a))[0];
 }
 
-/** Zooms in on a marker with the mouse wheel until it stands clear of its neighbours, then taps it. */
-async function tapMarker(page: Page, map: Locator, id: string) {
+/**
+ * Zooms in on a marker with the mouse wheel until it stands clear of its neighbours, then taps it;
+ * with `wheelTurnFirst`, one more small wheel turn just before the tap, whose zoom is still running
+ * when the selection moves the camera.
+ */
+async function tapMarker(page: Page, map: Locator, id: string, { wheelTurnFirst = false } = {}) {
   for (let step = 0; step < 4; step++) {
     await expect.poll(() => mapReader.idle(map)).toBe(true);
     const { x, y } = await markerPoint(map, id);
@@ -61,6 +65,8 @@ async function tapMarker(page: Page, map: Locator, id: string) {
   }
   await expect.poll(() => mapReader.idle(map)).toBe(true);
   const { x, y } = await markerPoint(map, id);
+  await page.mouse.move(x, y);
+  if (wheelTurnFirst) await page.mouse.wheel(0, -100);
   await page.mouse.click(x, y);
 }
 
@@ -199,6 +205,31 @@ test.describe('with the position granted', () => {
     const crane = (await mapReader.markers(map)).find((m) => m.id === 'Crane Truck01#1007');
     expect(crane?.latitude).toBeCloseTo(33.9249, 1);
     expect(crane?.longitude).toBeCloseTo(18.4241, 1);
+  });
+});
+
+test.describe('with the position granted, a wheel turn just before a tap', () => {
+  test.use({ geolocation: PHONE, permissions: ['geolocation'] });
+
+  test('the camera still goes to the tapped moving vehicle once the wheel zoom has run out', async ({
+    page,
+  }) => {
+    await openFleetMap(page);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.clock.fastForward(3000);
+    const map = mapOf(page);
+    await expect.poll(() => markerIds(map), { timeout: 15_000 }).toContain('Delivery Van 101#1001');
+    const moving = await loneMarker(map, ['Delivery Van 101#1001', 'Delivery Van 201#1002']);
+    await tapMarker(page, map, moving, { wheelTurnFirst: true });
+    await expect(page.locator('.vehicle-sheet-name')).toHaveText(moving.slice(0, moving.indexOf('01#')));
+    await expect.poll(() => mapReader.polylines(map)).toEqual(['fleet-route']);
+    await expect.poll(async () => (await mapReader.camera(map)).zoom).toBeCloseTo(18, 1);
+    const vehicle = (await mapReader.allMarkers(map)).find((m) =>
+      m.icon.endsWith('vehicle_marker_icon2.png'),
+    );
+    const camera = await mapReader.camera(map);
+    expect(camera.target.latitude).toBeCloseTo(vehicle?.latitude ?? NaN, 6);
+    expect(camera.target.longitude).toBeCloseTo(vehicle?.longitude ?? NaN, 6);
   });
 });
 

@@ -52,6 +52,10 @@ const LINE_PREFIX = 'ruvano-line:';
 const DEFAULT_ICON = 'ruvano-default-marker';
 const DEFAULT_ICON_SIZE = { width: 22, height: 34 };
 const ZOOM_OFFSET = 1;
+/** Input that starts a gesture on the map: a camera move asked for after one is the user's to keep. */
+const GESTURE_STARTS = ['pointerdown', 'mousedown', 'touchstart', 'wheel', 'keydown'] as const;
+/** How often a camera move cut short by an earlier gesture's tail is made again. */
+const CAMERA_RETRIES = 3;
 
 function toMapLibreZoom(zoom: number): number {
   return zoom - ZOOM_OFFSET;
@@ -127,6 +131,10 @@ class MapLibreMapInstance implements MapInstance, MapController {
   private styleLoads = 0;
   /** Removes the listeners of the drag under way, if any. */
   private stopDragListeners: (() => void) | undefined;
+  /** Gesture starts seen on the map so far. */
+  private gestureStarts = 0;
+  /** Counts the camera moves asked for: a newer one replaces an older one. */
+  private cameraMoves = 0;
 
   constructor(container: HTMLElement, options: MapCreateOptions) {
     this.state = options;
@@ -160,6 +168,9 @@ class MapLibreMapInstance implements MapInstance, MapController {
       this.map.on('touchstart', layer, (event) => this.onMarkerPress(event));
       this.map.on('mouseenter', layer, () => (this.map.getCanvas().style.cursor = 'pointer'));
       this.map.on('mouseleave', layer, () => (this.map.getCanvas().style.cursor = ''));
+    }
+    for (const type of GESTURE_STARTS) {
+      container.addEventListener(type, () => this.gestureStarts++, { capture: true, passive: true });
     }
     this.applySettings();
     this.map.setPadding({ top: 0, left: 0, right: 0, bottom: options.padding.bottom });
@@ -510,11 +521,45 @@ class MapLibreMapInstance implements MapInstance, MapController {
             pitch: update.position.tilt ?? 0,
           }
         : { center: [update.target.longitude, update.target.latitude] as [number, number] };
+    const move = ++this.cameraMoves;
+    const gestures = this.gestureStarts;
+    // A gesture begun before this move (the last frames of a wheel zoom, a tap's own pointer events
+    // handled late) stops the move at its first frame; the move is then made again once that gesture
+    // has ended. A gesture begun after the move was asked for, or a newer move, keeps the camera.
     return new Promise((resolve) => {
-      this.map.once('moveend', () => resolve());
-      if (animated) this.map.easeTo({ ...options, duration: 500 });
-      else this.map.jumpTo(options);
+      let retries = CAMERA_RETRIES;
+      const start = () => {
+        this.map.once('moveend', ended);
+        if (animated) this.map.easeTo({ ...options, duration: 500 });
+        else this.map.jumpTo(options);
+      };
+      const ended = () => {
+        const replaced = this.destroyed || move !== this.cameraMoves || gestures !== this.gestureStarts;
+        if (replaced || this.cameraAt(options)) resolve();
+        else if (this.map.isMoving()) this.map.once('moveend', ended);
+        else if (retries-- > 0) start();
+        else resolve();
+      };
+      start();
     });
+  }
+
+  /** Whether the camera stands where a move asked it to be. */
+  private cameraAt(options: {
+    center: [number, number];
+    zoom?: number;
+    bearing?: number;
+    pitch?: number;
+  }): boolean {
+    const center = this.map.getCenter();
+    const close = (a: number, b: number | undefined) => b === undefined || Math.abs(a - b) < 1e-6;
+    return (
+      close(center.lng, options.center[0]) &&
+      close(center.lat, options.center[1]) &&
+      close(this.map.getZoom(), options.zoom) &&
+      close(this.map.getBearing(), options.bearing) &&
+      close(this.map.getPitch(), options.pitch)
+    );
   }
 
   getCameraPosition(): CameraPosition {
