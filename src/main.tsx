@@ -14,15 +14,18 @@ import { RouterGenerator } from './routes/router';
 import { loadFonts } from './themes/fonts';
 import { installErrorReport } from './toolkit';
 import { AppRoot } from './ui/app/AppRoot';
+import { navigatorKey } from './ui/app/navigatorKey';
 import { openRuleMuteBox } from './ui/app/ruleMuteBox';
 import { installListScreenAlerts } from './ui/dashboard/listScreenAlerts';
 import { createListScreenAlerts } from './ui/dashboard/listScreenPush';
+import { selectNotification } from './ui/app/selectNotification';
 
 installErrorReport();
 Injector.configure(Environment.PROD);
 setBlocDelegate(new AppBlocDelegate());
 const userRepository = new UserRepository();
-installListScreenAlerts(createListScreenAlerts());
+// The push flow opens alerts through the app's navigator; a tapped system notification opens its alert.
+installListScreenAlerts(createListScreenAlerts({ navigatorKey, selectNotification }));
 listenToServiceWorker();
 void loadFonts();
 

@@ -7,8 +7,7 @@ import type { LocalNotificationsService } from '../../platform/localNotification
 import { captureLog } from '../../platform/logger';
 import type { PushCallbacks, PushMessagingService } from '../../platform/pushMessaging';
 import type { PushMessage } from '../../repositories/ruleAlertNotifications';
-import { clearBanners, NavigatorHost } from '../../toolkit';
-import { navigatorKey } from '../app/navigatorKey';
+import { clearBanners, NavigatorHost, NavigatorKey } from '../../toolkit';
 import { elapse, useScreenTimers } from '../../../test/screenTesting';
 import type { ListScreenHandle } from './listScreenAlerts';
 import { createListScreenAlerts, type PushUsers } from './listScreenPush';
@@ -94,8 +93,13 @@ let checks: number[];
 let reply: Alerts[] | undefined;
 let replyWait: number;
 
+// The navigator the banners open their alerts on, as the app hands in its own.
+const navigatorKey = new NavigatorKey();
+
 function make(options: { check?: (m: PushMessage) => Promise<unknown> } = {}) {
   return createListScreenAlerts({
+    navigatorKey,
+    selectNotification: () => {},
     users: () => users,
     push: () => push,
     notifications: (): LocalNotificationsService => ({

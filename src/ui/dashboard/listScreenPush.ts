@@ -35,10 +35,8 @@ import {
   type PushMessage,
 } from '../../repositories/ruleAlertNotifications';
 import { UserRepository } from '../../repositories/userRepository';
-import { PageRoute, reportError, showBanner } from '../../toolkit';
+import { PageRoute, reportError, showBanner, type NavigatorKey } from '../../toolkit';
 import { AlertDetails } from '../alerts/AlertDetails';
-import { navigatorKey } from '../app/navigatorKey';
-import { selectNotification } from '../app/selectNotification';
 import { appBlue } from '../../themes/colors';
 import type { ListScreenAlerts, ListScreenHandle } from './listScreenAlerts';
 
@@ -58,6 +56,10 @@ export type PushUsers = AlertCheckUsers &
   Pick<UserRepository, 'isFirebaseTokenSet' | 'setFirebaseToken' | 'registerDevice'>;
 
 export interface ListScreenPushDeps extends AlertCheckDeps {
+  /** The app's navigator: a banner's tap opens its alert over the page on top of it. */
+  navigatorKey: NavigatorKey;
+  /** What a tap on one of the system notifications does with the notification's payload. */
+  selectNotification: (payload: string | null | undefined) => void;
   users?: () => PushUsers;
   push?: () => PushMessagingService;
   notifications?: () => LocalNotificationsService;
@@ -66,7 +68,7 @@ export interface ListScreenPushDeps extends AlertCheckDeps {
 }
 
 /** The list screen's alert operations for this browser. */
-export function createListScreenAlerts(deps: ListScreenPushDeps = {}): ListScreenAlerts {
+export function createListScreenAlerts(deps: ListScreenPushDeps): ListScreenAlerts {
   const users = (): PushUsers => (deps.users ? deps.users() : new UserRepository());
   const push = () => (deps.push ? deps.push() : defaultPushMessaging());
   const notifications = () => (deps.notifications ? deps.notifications() : defaultLocalNotifications());
@@ -75,6 +77,7 @@ export function createListScreenAlerts(deps: ListScreenPushDeps = {}): ListScree
   // The shown list screens, the one in front last.
   const screens: ListScreenHandle[] = [];
   const front = (): ListScreenHandle | undefined => screens.findLast((s) => s.isShown());
+  const { navigatorKey, selectNotification } = deps;
 
   /** Registers the device once, when no push token is stored: 1 second later, store it, then register it. */
   async function register(repository: PushUsers): Promise<void> {
