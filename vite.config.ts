@@ -1,70 +1,8 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { simulatorPlugin } from './simulator/vitePlugin';
-
-function origins(...urls: (string | undefined)[]): string[] {
-  const out = new Set<string>();
-  for (const url of urls) {
-    if (!url) continue;
-    try {
-      const parsed = new URL(url.replace(/\{[a-z]\}/g, 'a'));
-      out.add(parsed.origin);
-    } catch {
-      // A relative address is same-origin and needs no entry.
-    }
-  }
-  return [...out];
-}
-
-const PUSH_SETTINGS = [
-  'VITE_FIREBASE_API_KEY',
-  'VITE_FIREBASE_PROJECT_ID',
-  'VITE_FIREBASE_MESSAGING_SENDER_ID',
-  'VITE_FIREBASE_APP_ID',
-  'VITE_FIREBASE_VAPID_KEY',
-];
-
-/** The push service's token origins, only when push is configured (every push setting set). */
-function pushOrigins(env: Record<string, string>): string[] {
-  if (!PUSH_SETTINGS.every((name) => env[name])) return [];
-  return ['https://firebaseinstallations.googleapis.com', 'https://fcmregistrations.googleapis.com'];
-}
-
-/** A strict Content Security Policy for the production build (dev keeps Vite's inline preamble). */
-function contentSecurityPolicy(env: Record<string, string>): Plugin {
-  const connect = origins(env.VITE_API_URL, env.VITE_GOOGLE_MAPS_API_URL, env.VITE_GEOCODER_URL);
-  // The map tile origins: the three tile settings, OpenStreetMap's tiles when the normal one is unset.
-  const tiles = origins(
-    env.VITE_MAP_TILES_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
-    env.VITE_MAP_SATELLITE_TILES_URL,
-    env.VITE_MAP_TRAFFIC_TILES_URL,
-  );
-  const fetched = [...new Set([...connect, ...tiles])];
-  const push = pushOrigins(env);
-  const policy = [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:" + (fetched.length ? ' ' + fetched.join(' ') : ''),
-    "font-src 'self'",
-    ["connect-src 'self'", ...fetched, ...push].join(' '),
-    "worker-src 'self' blob:",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'none'",
-  ].join('; ');
-  return {
-    name: 'ruvano-csp',
-    apply: 'build',
-    transformIndexHtml(html) {
-      return html.replace(
-        '<meta charset="UTF-8" />',
-        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
-      );
-    },
-  };
-}
+import { deployment } from './scripts/deployment';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -72,7 +10,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       simulatorPlugin(),
-      contentSecurityPolicy(env),
+      ...deployment(env),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',
