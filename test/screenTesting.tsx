@@ -1,6 +1,6 @@
 // Helpers for the screens' component tests: a screen size, the app-wide
-// authentication machine over an in-memory session, and a navigator whose
-// pushes are recorded.
+// authentication machine over an in-memory session, the filter screens the app
+// hands to the Filters buttons, and a navigator whose pushes are recorded.
 
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -14,6 +14,8 @@ import {
   type NavigatorState,
   type RouteFactory,
 } from '../src/toolkit';
+import { filterPages } from '../src/ui/setting/partials/filterPages';
+import { FilterPagesContext } from '../src/ui/shared_widgets/filterPages';
 
 /** Sets the window's logical size and tells the screens it changed. */
 export function setScreenSize(width: number, height: number): void {
@@ -72,7 +74,7 @@ export interface RenderedScreen {
   unmount: () => void;
 }
 
-/** Renders a page as the navigator's home, below the app-wide authentication machine. */
+/** Renders a page as the navigator's home, below the app-wide authentication machine and filter screens. */
 export function renderScreen(
   page: ReactNode,
   options: { routes?: RouteFactory; authentication?: AuthenticationBloc } = {},
@@ -81,7 +83,9 @@ export function renderScreen(
   const authentication = options.authentication ?? new AuthenticationBloc(new MemorySession());
   const result = render(
     <BlocProvider type={AuthenticationBloc} value={authentication}>
-      <NavigatorHost home={page} onGenerateRoute={options.routes} navigatorKey={key} />
+      <FilterPagesContext.Provider value={filterPages}>
+        <NavigatorHost home={page} onGenerateRoute={options.routes} navigatorKey={key} />
+      </FilterPagesContext.Provider>
     </BlocProvider>,
   );
   const navigator = key.currentState;

@@ -19,6 +19,8 @@ import { LoginScreen } from '../auth/LoginScreen';
 import { LandingScreen } from '../landing/LandingScreen';
 import { SplashScreen } from '../splash/SplashScreen';
 import { navigatorKey } from './navigatorKey';
+import { FilterPagesContext } from '../shared_widgets/filterPages';
+import { filterPages } from '../setting/partials/filterPages';
 import { DashboardListViewScreen } from '../dashboard/DashboardListViewScreen';
 import { appBlue, appLightBlue } from '../../themes/colors';
 
@@ -66,17 +68,19 @@ export function RuvanoApp({ userRepository, routes }: RuvanoAppProps) {
 
   return (
     <div className="ruvano-app" lang="en-US" style={themeStyle}>
-      <NavigatorHost
-        navigatorKey={navigatorKey}
-        onGenerateRoute={routes.generateRoute}
-        browserHistory
-        onInitialRouteName={onInitialRouteName}
-        home={
-          <Scaffold backgroundColor={appTheme.scaffoldBackgroundColor}>
-            <HomeSwitch userRepository={userRepository} routes={routes} pendingRouteRef={pendingRouteRef} />
-          </Scaffold>
-        }
-      />
+      <FilterPagesContext.Provider value={filterPages}>
+        <NavigatorHost
+          navigatorKey={navigatorKey}
+          onGenerateRoute={routes.generateRoute}
+          browserHistory
+          onInitialRouteName={onInitialRouteName}
+          home={
+            <Scaffold backgroundColor={appTheme.scaffoldBackgroundColor}>
+              <HomeSwitch userRepository={userRepository} routes={routes} pendingRouteRef={pendingRouteRef} />
+            </Scaffold>
+          }
+        />
+      </FilterPagesContext.Provider>
     </div>
   );
 }

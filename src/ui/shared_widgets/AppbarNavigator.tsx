@@ -11,8 +11,8 @@ import { Color } from '../../themes/hexColor';
 import { ImagesDefinition } from '../../themes/imagesDefinition';
 import { RuvanoPrimaryTheme } from '../../themes/ruvanoPrimaryTheme';
 import { PageRoute, useNavigator } from '../../toolkit';
-import { DashboardFiltersScreen } from '../setting/partials/DashboardFiltersScreen';
 import { FiltersButton } from './FiltersButton';
+import { useFilterPages } from './filterPages';
 import { AssetImage, Icon, Icons, type IconData } from './images';
 
 export const APP_BAR_HEIGHT = 75;
@@ -92,6 +92,7 @@ function AppBarContent({
 }: AppbarNavigatorProps & { vehiclesBloc: VehiclesBloc }) {
   const state = useBlocState(vehiclesBloc);
   const navigator = useNavigator();
+  const pages = useFilterPages();
   if (!(state instanceof VehiclesLoaded)) return <EmptyBand />;
 
   const onLeading = () => {
@@ -103,9 +104,8 @@ function AppBarContent({
   };
   const onFilters = () => {
     const isMapView = dashboardView !== 'list';
-    void navigator.push(
-      new PageRoute(() => <DashboardFiltersScreen vehiclesBloc={vehiclesBloc} isMapView={isMapView} />),
-    );
+    const page = pages().fleet(vehiclesBloc, isMapView);
+    void navigator.push(new PageRoute(() => page));
   };
 
   const menuTint = backgroundColor.value !== 0 ? white : hamburgMenucolor;

@@ -6,9 +6,8 @@ import type { AlertsBloc } from '../../bloc/alerts';
 import type { TripsBloc } from '../../bloc/trips';
 import type { Vehicle } from '../../models/vehicle';
 import { PageRoute, useNavigator } from '../../toolkit';
-import { FiltersAlertsIndividualScreen } from '../setting/partials/FiltersAlertsIndividualScreen';
-import { FiltersVehiclesScreen } from '../setting/partials/FiltersVehiclesScreen';
 import { FiltersButton } from './FiltersButton';
+import { useFilterPages } from './filterPages';
 
 export interface FiltersWidgetProps {
   vehicle?: Vehicle;
@@ -22,15 +21,16 @@ export interface FiltersWidgetProps {
 
 export function FiltersWidget({ vehicle, tripsBloc, alertsBloc, isTrips }: FiltersWidgetProps) {
   const navigator = useNavigator();
+  const pages = useFilterPages();
   const onPressed = () => {
     let page;
     if (isTrips) {
       if (!tripsBloc) return;
-      page = <FiltersVehiclesScreen tripsBloc={tripsBloc} vehicle={vehicle} />;
+      page = pages().vehicleTrips(tripsBloc, vehicle);
     } else {
       // One vehicle's alert filter needs both its machine and its vehicle.
       if (!alertsBloc || !vehicle) return;
-      page = <FiltersAlertsIndividualScreen alertsBloc={alertsBloc} vehicle={vehicle} />;
+      page = pages().vehicleAlerts(alertsBloc, vehicle);
     }
     void navigator.push(new PageRoute(() => page));
   };
