@@ -37,6 +37,39 @@ function layer(forbidden, message = upward, extra = []) {
 
 const bottom = [...views, ...middle, ...data];
 
+// The rooms of ui/, top to bottom: the app shell; the fleet screens; the alert, trip, filter and
+// account screens; the single screens; the map pieces; the shared widgets. A room imports only the
+// rooms below it, never one above or beside it, so no two rooms import each other and maps/ and
+// shared_widgets/ import no screen. Where a lower room needs a higher room's screen, the screen is
+// opened by route name or handed in (as the app hands the Filters buttons their filter screens).
+const uiFloors = [
+  ['app'],
+  ['dashboard'],
+  ['setting'],
+  ['alerts', 'auth', 'contact', 'landing', 'splash', 'tips'],
+  ['maps'],
+  ['shared_widgets'],
+];
+
+/** The import rules of one ui/ room, for its files `depth` folders below ui/ (1: the room's own). */
+function uiRoomRules(room, depth) {
+  const floor = uiFloors.findIndex((names) => names.includes(room));
+  const refused = uiFloors
+    .slice(0, floor + 1)
+    .flat()
+    .filter((name) => name !== room);
+  const message = `inside ui/, imports point down the rooms (${uiFloors
+    .map((names) => names.join(' '))
+    .join(' > ')}): ${room}/ imports none of ${refused.join(', ')}.`;
+  return {
+    files: [`src/ui/${room}/${'*/'.repeat(depth - 1)}*`],
+    rules: layer([], upward, [
+      { regex: `^(\\.\\./){${depth}}(${refused.join('|')})(/|$)`, message },
+      { regex: `^(\\.\\./){${depth + 1}}ui/(${refused.join('|')})(/|$)`, message },
+    ]),
+  };
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'dev-dist', 'node_modules', 'reports', 'test-results', 'playwright-report', 'public'] },
   js.configs.recommended,
@@ -75,6 +108,7 @@ export default tseslint.config(
 
   // The layers.
   { files: ['src/ui/**', 'src/routes/**', 'src/main.tsx'], rules: layer([]) },
+  ...uiFloors.flat().flatMap((room) => [1, 2, 3].map((depth) => uiRoomRules(room, depth))),
   {
     files: ['src/local_packages/**'],
     rules: layer(

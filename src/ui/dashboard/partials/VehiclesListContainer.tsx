@@ -13,7 +13,6 @@ import { VehicleDetailsScreen } from './VehicleDetailsScreen';
 import { MovementIcon } from './MovementIcon';
 import { fleetName, isActive, isMoving } from '../../shared_widgets/vehicleFacts';
 
-
 /** Height of one row: the card and the gap below it. */
 export const ROW_HEIGHT = 90;
 const CARD_HEIGHT = 80;
