@@ -1,7 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { sim } from './app';
-import { alertsUpTo, fleetOf } from '../simulator/fleet';
-import type { TaskContext } from '../simulator/types';
 import { storeSessionToken } from './session';
 
 // A vehicle's details with its tabs, as a new user meets them, against the fleet simulator.
@@ -135,24 +133,12 @@ function storedLatestRaid(page: Page): Promise<string | undefined> {
   );
 }
 
-/**
- * The simulator raises its alerts on the real clock. Waits until none comes due
- * within the next 20 seconds, so the alerts a test counts do not change under it.
- */
-async function clearOfNextAlert() {
-  const ctx = { settings: { seed: 7, fleetSize: 12 }, store: new Map() } as unknown as TaskContext;
-  const soon = Date.now() + 20_000;
-  const due = alertsUpTo(fleetOf(ctx), new Date(soon)).find((a) => a.triggeredAt.getTime() > Date.now());
-  if (!due) return;
-  await expect.poll(() => Date.now() > due.triggeredAt.getTime() + 1000, { timeout: 30_000 }).toBe(true);
-}
-
 test('the app bar opens all alerts: new ones highlighted, and once the newest is recorded the badge clears', async ({
   page,
   request,
 }) => {
-  test.setTimeout(60_000);
-  await clearOfNextAlert();
+  // The alerts this test counts do not change under it: none comes due on the simulator's clock.
+  await sim(request, 'hold-alerts');
   await openFleetList(page);
   const badge = page.getByTestId('alerts-badge');
   await expect(badge).toHaveText('3');

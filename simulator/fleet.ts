@@ -619,6 +619,26 @@ export function unitSummary(unit: SimUnit): Record<string, string | number> {
   return { uid: unit.uid, name: unit.name, reg: unit.reg, fid: unit.fid };
 }
 
+// ---- the alert clock ---------------------------------------------------------
+
+const alertHoldKey = 'fleet.alertsHeldAt';
+
+/**
+ * Holds the alert generation at the simulator's present moment (a test switch):
+ * from then on no alert comes due on the clock, until the simulator's state is
+ * cleared (a reset or a change of settings).
+ */
+export function holdAlerts(ctx: Pick<TaskContext, 'store' | 'now'>): void {
+  if (!ctx.store.has(alertHoldKey)) ctx.store.set(alertHoldKey, ctx.now().getTime());
+}
+
+/** The clock alerts come due on: the simulator's, stopped where a test held the alerts. */
+export function alertClock(ctx: Pick<TaskContext, 'store' | 'now'>): Date {
+  const now = ctx.now();
+  const held = ctx.store.get(alertHoldKey) as number | undefined;
+  return held !== undefined && held < now.getTime() ? new Date(held) : now;
+}
+
 // ---- the alert "seen" mark -------------------------------------------------
 
 const seenKey = 'fleet.latestSeenRaid';
@@ -629,7 +649,7 @@ export const NEW_ALERTS_AT_START = 3;
 export function latestSeenRaid(ctx: Pick<TaskContext, 'settings' | 'store' | 'now'>): number {
   let seen = ctx.store.get(seenKey) as number | undefined;
   if (seen === undefined) {
-    const alerts = alertsUpTo(fleetOf(ctx), ctx.now());
+    const alerts = alertsUpTo(fleetOf(ctx), alertClock(ctx));
     const firstNew = alerts[Math.min(NEW_ALERTS_AT_START, alerts.length) - 1];
     seen = firstNew ? firstNew.raid - 1 : FIRST_RAID - 1;
     ctx.store.set(seenKey, seen);

@@ -1,4 +1,4 @@
-import { alertsUpTo, fleetOf } from './fleet';
+import { ALERT_SLOT_MS, alertsUpTo, fleetOf, holdAlerts } from './fleet';
 import { accountAlertsUpTo, LIVE_ALERT_EVERY_MS, raiseLiveAlert } from './liveAlerts';
 import { unseenAlertsReply } from './tasks/alerts';
 import type { TaskContext } from './types';
@@ -53,5 +53,34 @@ describe('live alerts', () => {
     expect(next).toHaveLength(1);
     expect(next[0]).toBeGreaterThan(raised?.raid ?? Infinity);
     expect(unseenRaids(ctx)).toEqual([]);
+  });
+
+  it.each([
+    ['before the alerts are first asked for', 0],
+    ['after the first live alert', LIVE_ALERT_EVERY_MS + 1000],
+  ])('held %s, come due no more on the clock, while the test switch still raises one', (_, heldAt) => {
+    const ctx = context();
+    ctx.at(heldAt);
+    const before = accountAlertsUpTo(ctx).map((a) => a.raid);
+    expect(unseenRaids(ctx).length).toBeGreaterThan(0);
+    holdAlerts(ctx);
+    // Past the next alerts of the history grid and many live ones.
+    ctx.at(heldAt + 2 * ALERT_SLOT_MS);
+    expect(accountAlertsUpTo(ctx).map((a) => a.raid)).toEqual(before);
+    expect(unseenRaids(ctx)).toEqual([]);
+    const raised = raiseLiveAlert(ctx);
+    expect(accountAlertsUpTo(ctx)[0].raid).toBe(raised?.raid);
+    expect(unseenRaids(ctx)).toEqual([raised?.raid]);
+  });
+
+  it('held before the first count, count the same new alerts however late they are first asked for', () => {
+    const counted = (late: number, hold: boolean) => {
+      const ctx = context();
+      if (hold) holdAlerts(ctx);
+      ctx.at(late);
+      return unseenRaids(ctx);
+    };
+    expect(counted(2 * ALERT_SLOT_MS, true)).toEqual(counted(0, false));
+    expect(counted(2 * ALERT_SLOT_MS, false)).not.toEqual(counted(0, false));
   });
 });

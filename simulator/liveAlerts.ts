@@ -1,12 +1,14 @@
 // New rule alerts while the simulator runs. From the moment the account's
 // alerts are first asked for, a moving vehicle raises a new alert every few
-// minutes of the simulator's clock, and a test can raise one at once. These
+// minutes of the simulator's clock; a test can raise one at once, or hold the
+// alerts so that none comes due on the clock any more (see `holdAlerts`). These
 // live alerts take the ids that follow the last alert of the history grid, so
 // ids keep growing with time; the grid's own alerts after that moment are left
 // out, as the live ones stand in their place.
 
 import {
   ALERT_HISTORY_DAYS,
+  alertClock,
   alertMessage,
   alertsBetween,
   backendTime,
@@ -36,7 +38,7 @@ const stateKey = 'liveAlerts.state';
 function state(ctx: Ctx): LiveState {
   let live = ctx.store.get(stateKey) as LiveState | undefined;
   if (!live) {
-    const now = ctx.now();
+    const now = alertClock(ctx);
     const [newest] = alertsBetween(fleetOf(ctx), new Date(now.getTime() - 86_400_000), now, now);
     live = { start: now.getTime(), nextRaid: (newest?.raid ?? 100000) + 1, regular: 0, alerts: [] };
     ctx.store.set(stateKey, live);
@@ -74,7 +76,7 @@ function raise(ctx: Ctx, live: LiveState, at: Date): SimAlert | undefined {
 /** Raises the regular alerts that are due by now. */
 function catchUp(ctx: Ctx): LiveState {
   const live = state(ctx);
-  const due = Math.floor((ctx.now().getTime() - live.start) / LIVE_ALERT_EVERY_MS);
+  const due = Math.floor((alertClock(ctx).getTime() - live.start) / LIVE_ALERT_EVERY_MS);
   while (live.regular < due) {
     live.regular++;
     raise(ctx, live, new Date(live.start + live.regular * LIVE_ALERT_EVERY_MS));
@@ -102,8 +104,8 @@ export function accountAlertsBetween(ctx: Ctx, from: Date, to: Date): SimAlert[]
   return [...recent, ...history];
 }
 
-/** Every alert of the history window up to now, newest first. */
+/** Every alert of the history window up to now, newest first (held alerts keep their window). */
 export function accountAlertsUpTo(ctx: Ctx): SimAlert[] {
-  const now = ctx.now();
-  return accountAlertsBetween(ctx, new Date(now.getTime() - ALERT_HISTORY_DAYS * 86_400_000), now);
+  const from = alertClock(ctx).getTime() - ALERT_HISTORY_DAYS * 86_400_000;
+  return accountAlertsBetween(ctx, new Date(from), ctx.now());
 }

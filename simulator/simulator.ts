@@ -6,7 +6,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { mayUseControlPaths } from './controlAccess';
 import { writeJson, type SimJson } from './json';
-import { fleetOf } from './fleet';
+import { fleetOf, holdAlerts } from './fleet';
 import { raiseLiveAlert } from './liveAlerts';
 import { allTasks } from './tasks';
 import { handOutAgainFrom } from './tasks/alerts';
@@ -236,6 +236,9 @@ export class Simulator {
         send(res, 200, JSON.stringify(alert ? { ...alert, unitName: unit?.name } : null), 'application/json');
         return;
       }
+      case '/__sim/hold-alerts':
+        holdAlerts({ store: this.store, now: () => this.now() });
+        break;
       case '/__sim/hand-out-again':
         handOutAgainFrom(this.store, Number(args.raid));
         break;
