@@ -115,6 +115,17 @@ function cut(message: string): string {
   return i <= 0 ? message : message.slice(0, i - 1);
 }
 
+/** The period of the list screen's housekeeping timer, whose first tick makes the first check. */
+const HOUSEKEEPING_TICK_MS = 5000;
+
+/** Signs in on the page's own clock and lets the list's first housekeeping tick run. */
+async function signInToFirstCheck(page: Page, request: APIRequestContext) {
+  await page.clock.install();
+  await signIn(page, page.locator('.vehicle-row').first());
+  await page.clock.fastForward(HOUSEKEEPING_TICK_MS);
+  await expect.poll(() => checkRefs(request)).toEqual(['timer']);
+}
+
 test.beforeEach(async ({ request }) => {
   await sim(request, 'reset');
   await sim(request, 'configure', { fleetSize: 12 });
@@ -124,10 +135,9 @@ test('a new alert while the list is in front shows as a banner, and its tap open
   page,
   request,
 }) => {
-  await signIn(page, page.locator('.vehicle-row').first());
-  const channel = await pushChannel(page);
   // The first check of a new device shows nothing; it runs 5 seconds after the list opened.
-  await expect.poll(() => checkRefs(request), { timeout: 15_000 }).toEqual(['timer']);
+  await signInToFirstCheck(page, request);
+  const channel = await pushChannel(page);
   const alert = await raiseAlert(request);
   await channel.push({ data: { reason: 'new alert' } });
   const banner = page.locator('.tk-banner');
@@ -157,10 +167,9 @@ test('a new alert while the list is in front shows as a banner, and its tap open
 
 /** Signs in, waits for the new device's first check (which shows nothing), then closes the app. */
 async function signInAndClose(page: Page, request: APIRequestContext) {
-  await signIn(page, page.locator('.vehicle-row').first());
+  await signInToFirstCheck(page, request);
   const channel = await pushChannel(page);
   const tray = await notificationTray(page);
-  await expect.poll(() => checkRefs(request), { timeout: 15_000 }).toEqual(['timer']);
   await page.goto('about:blank');
   return { channel, tray };
 }

@@ -8,7 +8,6 @@ import { keepLaunchTap } from './serviceWorkerMessages';
 
 const worker = new EventTarget();
 const post = (data: unknown) => worker.dispatchEvent(new MessageEvent('message', { data }));
-const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 let events: string[];
 const callbacks: PushCallbacks = {
@@ -29,7 +28,9 @@ it('hands pushes and taps to the callbacks installed last; taps before the tap c
   await keepLaunchTap('{"raid":1}');
   const log = captureLog();
   listenToServiceWorker();
-  await flush();
+  // The tap the page was opened for, once it has been read from its store.
+  const launched = 'on launch {"data":{"payload":"{\\"raid\\":1}"}}';
+  await vi.waitFor(() => expect(log.lines).toContain(launched));
   post({ type: 'ruvano-push-message', message: { data: { a: '1' } } });
   expect(log.lines).toContain('push message before the app set push up: dropped');
   pushMessaging().configure(callbacks);
@@ -38,7 +39,6 @@ it('hands pushes and taps to the callbacks installed last; taps before the tap c
   post({ type: 'something else', payload: 'x' });
   post({ type: 'ruvano-notification-tap', payload: 3 });
   log.stop();
-  expect(log.lines).toContain('on launch {"data":{"payload":"{\\"raid\\":1}"}}');
   expect(events).toEqual(['resume {"data":{"payload":"{\\"raid\\":2}"}}', 'message {"data":{"a":"2"}}']);
   // The tap callback, once installed, takes the kept taps in order, then later ones at once.
   const selected: (string | undefined)[] = [];
