@@ -6,7 +6,13 @@ import { parseOrderedJsonSliced } from '../src/helpers/orderedJson';
 import { asObject } from '../src/helpers/jsonKinds';
 import { vehiclesFromUnitsSliced } from '../src/models/vehicle';
 import { TimeSlices } from '../src/platform/timeSlices';
-import { firstLoadFigure, fleetListFigure, unitListReply, vehiclesOfReply } from './bench/fleetList';
+import {
+  firstLoadFigure,
+  fleetListFigure,
+  largestRouteChunkFigure,
+  unitListReply,
+  vehiclesOfReply,
+} from './bench/fleetList';
 import { browserFigure } from './bench/fleetListBrowser';
 import { fleetMapFigure } from './bench/fleetMapBrowser';
 import { decoderFigure } from './bench/polyline';
@@ -101,6 +107,10 @@ const measurements: Measurement[] = [
   {
     name: 'first-load JavaScript of splash, login and fleet list',
     run: () => firstLoadFigure(),
+  },
+  {
+    name: 'largest lazily loaded screen chunk (fetched when its route first opens)',
+    run: () => largestRouteChunkFigure(),
   },
   {
     name: 'fleet list of 10,000 units in Chromium: opening and scrolling',

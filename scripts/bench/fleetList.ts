@@ -16,7 +16,7 @@ import { unitList } from '../../simulator/tasks/vehicles';
 import type { RenderTimes } from './fleetListRender';
 
 /** First-load JavaScript of splash, login and the fleet list (gzip). */
-export const FIRST_LOAD_GOAL_KB = 170;
+export const FIRST_LOAD_GOAL_KB = 120;
 /** The longest a frame of the list may take. */
 export const FRAME_GOAL_MS = 100;
 
@@ -48,21 +48,18 @@ export function buildApp(): Promise<AppBuild> {
   return appBuild;
 }
 
-/**
- * Follows the page's entry chunk of the build through its static imports:
- * that is all the JavaScript the page loads before any lazily loaded screen
- * (the splash, the login screen and the fleet list are all in it). Dynamic
- * imports are left out; any module of the map library among the static ones
- * is reported.
- */
-async function firstLoad(): Promise<FirstLoad> {
+/** The chunks of the build by file name. */
+async function builtChunks(): Promise<Map<string, Rollup.OutputChunk>> {
   const { outputs } = await buildApp();
   const chunks = new Map<string, Rollup.OutputChunk>();
   for (const output of outputs) {
     for (const item of output.output) if (item.type === 'chunk') chunks.set(item.fileName, item);
   }
-  const entry = [...chunks.values()].find((c) => c.isEntry && c.facadeModuleId?.endsWith('/index.html'));
-  if (!entry) throw new Error('the build has no page entry chunk');
+  return chunks;
+}
+
+/** `start` and every chunk it imports statically, directly or not. */
+function withStaticImports(chunks: Map<string, Rollup.OutputChunk>, start: Rollup.OutputChunk): Set<string> {
   const seen = new Set<string>();
   const walk = (chunk: Rollup.OutputChunk) => {
     if (seen.has(chunk.fileName)) return;
@@ -72,15 +69,64 @@ async function firstLoad(): Promise<FirstLoad> {
       if (next) walk(next);
     }
   };
-  walk(entry);
-  let gzipBytes = 0;
+  walk(start);
+  return seen;
+}
+
+const gzipOf = (chunks: Map<string, Rollup.OutputChunk>, files: Iterable<string>) =>
+  [...files].reduce(
+    (sum, name) => sum + gzipSync((chunks.get(name) as Rollup.OutputChunk).code, { level: 9 }).length,
+    0,
+  );
+
+function pageEntry(chunks: Map<string, Rollup.OutputChunk>): Rollup.OutputChunk {
+  const entry = [...chunks.values()].find((c) => c.isEntry && c.facadeModuleId?.endsWith('/index.html'));
+  if (!entry) throw new Error('the build has no page entry chunk');
+  return entry;
+}
+
+/**
+ * Follows the page's entry chunk of the build through its static imports:
+ * that is all the JavaScript the page loads before any lazily loaded screen
+ * (the splash, the login screen and the fleet list are all in it). Dynamic
+ * imports are left out; any module of the map library among the static ones
+ * is reported.
+ */
+async function firstLoad(): Promise<FirstLoad> {
+  const chunks = await builtChunks();
+  const seen = withStaticImports(chunks, pageEntry(chunks));
   const mapModules: string[] = [];
   for (const name of seen) {
     const chunk = chunks.get(name) as Rollup.OutputChunk;
-    gzipBytes += gzipSync(chunk.code, { level: 9 }).length;
     mapModules.push(...chunk.moduleIds.filter((id) => /[\\/]node_modules[\\/]maplibre-gl[\\/]/.test(id)));
   }
-  return { files: [...seen], gzipBytes, mapModules };
+  return { files: [...seen], gzipBytes: gzipOf(chunks, seen), mapModules };
+}
+
+/**
+ * The screens' lazily loaded chunks: each chunk a screen's code is fetched in
+ * (a dynamically imported chunk whose module is in src/ui/), with the chunks it
+ * brings along that the first load does not hold. The map library's own chunk
+ * is not a screen's and has its figure of its own.
+ */
+export async function largestRouteChunkFigure(): Promise<string> {
+  const chunks = await builtChunks();
+  const first = withStaticImports(chunks, pageEntry(chunks));
+  const routes = [...chunks.values()]
+    .filter((c) => c.isDynamicEntry && /[\\/]src[\\/]ui[\\/]/.test(c.facadeModuleId ?? ''))
+    .map((chunk) => {
+      const files = [...withStaticImports(chunks, chunk)].filter((name) => !first.has(name));
+      return { chunk, own: gzipOf(chunks, [chunk.fileName]), fetched: gzipOf(chunks, files), files };
+    })
+    .sort((a, b) => b.fetched - a.fetched);
+  const [largest] = routes;
+  if (!largest) return 'no lazily loaded screen chunks';
+  const name = (largest.chunk.facadeModuleId ?? '').replace(/^.*[\\/]src[\\/]/, 'src/');
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+  return (
+    `${name}: ${kb(largest.own)} gzip, ${kb(largest.fetched)} with the ${largest.files.length - 1} ` +
+    `shared file(s) it brings (of ${routes.length} lazily loaded screen chunks)`
+  );
 }
 
 /**

@@ -4,6 +4,9 @@
 // page route. An entry that takes its argument as a type checks it at run time:
 // an argument of another type throws a TypeError (the navigator prints it and
 // pushes nothing); an absent argument leaves the screen without that value.
+// The splash, landing, login and fleet list come with the app; every other
+// screen's code is fetched when its route first opens (the loader shows
+// meanwhile, an error page if it cannot be fetched).
 
 import { createElement, type ReactNode } from 'react';
 import { AlertsBloc } from '../bloc/alerts';
@@ -13,23 +16,27 @@ import { Alerts } from '../models/alerts';
 import { Vehicle } from '../models/vehicle';
 import { Trips } from '../models/trips';
 import { UserRepository } from '../repositories/userRepository';
-import { AlertDetails } from '../ui/alerts/AlertDetails';
+import { LazyAlertDetails } from '../ui/alerts/lazyAlertDetails';
 import { LoginScreen } from '../ui/auth/LoginScreen';
+import { LazyContactScreen } from '../ui/contact/lazyContactScreen';
 import { DashboardListViewScreen } from '../ui/dashboard/DashboardListViewScreen';
-import { DashboardScreen } from '../ui/dashboard/DashboardScreen';
-import { VehicleLiveMap } from '../ui/dashboard/VehicleLiveMap';
-import { VehicleDetailsScreen } from '../ui/dashboard/partials/VehicleDetailsScreen';
-import { AlertSettingsScreen } from '../ui/setting/AlertSettingsScreen';
-import { ContactScreen } from '../ui/contact/ContactScreen';
+import {
+  LazyDashboardScreen,
+  LazyVehicleDetailsScreen,
+  LazyVehicleLiveMap,
+} from '../ui/dashboard/lazyScreens';
 import { LandingScreen } from '../ui/landing/LandingScreen';
-import { DrawerMenu } from '../ui/setting/DrawerMenu';
-import { PrivacyScreen } from '../ui/setting/PrivacyScreen';
-import { SettingsScreen } from '../ui/setting/SettingsScreen';
-import { DashboardFiltersScreen } from '../ui/setting/partials/DashboardFiltersScreen';
-import { FiltersAlertsScreen } from '../ui/setting/partials/FiltersAlertsScreen';
-import { FiltersVehiclesScreen } from '../ui/setting/partials/FiltersVehiclesScreen';
-import { TripDetails } from '../ui/setting/details/TripDetails';
-import { TripsSettingsScreen } from '../ui/setting/TripsSettingsScreen';
+import {
+  LazyAlertSettingsScreen,
+  LazyDashboardFiltersScreen,
+  LazyDrawerMenu,
+  LazyFiltersAlertsScreen,
+  LazyFiltersVehiclesScreen,
+  LazyPrivacyScreen,
+  LazySettingsScreen,
+  LazyTripDetails,
+  LazyTripsSettingsScreen,
+} from '../ui/setting/lazyScreens';
 import { PageRoute, type Route, type RouteSettings } from '../toolkit';
 import { ScaleRoute, SlideBottomTopRoute, SlideLeftRoute, SlideRightRoute } from './pageRoutes';
 
@@ -117,46 +124,48 @@ const table: readonly RouteEntry[] = [
   typed('login-screen', 'standard', instanceOf(UserRepository, 'UserRepository'), (userRepository) =>
     createElement(LoginScreen, { userRepository }),
   ),
-  plain('contact-screen', 'standard', () => createElement(ContactScreen, { cardsSpacing: 150 })),
+  plain('contact-screen', 'standard', () => createElement(LazyContactScreen, { cardsSpacing: 150 })),
   typed('menu-screen', 'slideRight', instanceOf(VehiclesBloc, 'VehiclesBloc'), (vehiclesBloc) =>
-    createElement(DrawerMenu, { cardsGap: 250, cardsTopDivisor: 5.3, sideInset: 30, vehiclesBloc }),
+    createElement(LazyDrawerMenu, { cardsGap: 250, cardsTopDivisor: 5.3, sideInset: 30, vehiclesBloc }),
   ),
-  plain('dashboard-screen', 'scale', () => createElement(DashboardScreen)),
+  plain('dashboard-screen', 'scale', () => createElement(LazyDashboardScreen)),
   plain('dashboard-list-view-screen', 'slideBottomTop', () => createElement(DashboardListViewScreen, {})),
-  plain('settings-screen', 'slideBottomTop', () => createElement(SettingsScreen)),
-  plain('privacy-screen', 'slideBottomTop', () => createElement(PrivacyScreen)),
+  plain('settings-screen', 'slideBottomTop', () => createElement(LazySettingsScreen)),
+  plain('privacy-screen', 'slideBottomTop', () => createElement(LazyPrivacyScreen)),
   // No fleet name and no vehicles: the screen shows an empty fleet line. Without
   // an argument it shows an alert with no values rather than failing.
   typed('alert-details', 'slideLeft', instanceOf(Alerts, 'Alerts'), (alert) =>
-    createElement(AlertDetails, { alert: alert ?? Alerts.fromJsonPayload(new Map()), vehicles: [] }),
+    createElement(LazyAlertDetails, { alert: alert ?? Alerts.fromJsonPayload(new Map()), vehicles: [] }),
   ),
   typed('details-page', 'slideBottomTop', instanceOf(Vehicle, 'Vehicle'), (vehicle) =>
-    createElement(VehicleDetailsScreen, { vehicle }),
+    createElement(LazyVehicleDetailsScreen, { vehicle }),
   ),
-  plain('vehicle-details', 'slideBottomTop', () => createElement(VehicleDetailsScreen, {})),
+  plain('vehicle-details', 'slideBottomTop', () => createElement(LazyVehicleDetailsScreen, {})),
   typed('filters-alerts', 'slideBottomTop', instanceOf(AlertsBloc, 'AlertsBloc'), (alertsBloc) =>
-    createElement(FiltersAlertsScreen, { alertsBloc: machineOf('filters-alerts', alertsBloc) }),
+    createElement(LazyFiltersAlertsScreen, { alertsBloc: machineOf('filters-alerts', alertsBloc) }),
   ),
   typed('filters-in-dashboard', 'slideBottomTop', instanceOf(VehiclesBloc, 'VehiclesBloc'), (vehiclesBloc) =>
-    createElement(DashboardFiltersScreen, { vehiclesBloc: machineOf('filters-in-dashboard', vehiclesBloc) }),
+    createElement(LazyDashboardFiltersScreen, {
+      vehiclesBloc: machineOf('filters-in-dashboard', vehiclesBloc),
+    }),
   ),
   typed('filters-vehicles', 'slideBottomTop', instanceOf(TripsBloc, 'TripsBloc'), (tripsBloc) =>
-    createElement(FiltersVehiclesScreen, { tripsBloc: machineOf('filters-vehicles', tripsBloc) }),
+    createElement(LazyFiltersVehiclesScreen, { tripsBloc: machineOf('filters-vehicles', tripsBloc) }),
   ),
   // Without an argument the screen shows a trip with no values, whose history cannot be asked for.
   typed('trip-details', 'slideLeft', tripsArgument, (trip) =>
-    createElement(TripDetails, { trip: trip ?? Trips.fromMap(new Map()) }),
+    createElement(LazyTripDetails, { trip: trip ?? Trips.fromMap(new Map()) }),
   ),
   typed('alerts-settings-screen', 'slideLeft', instanceOf(VehiclesBloc, 'VehiclesBloc'), (vehiclesBloc) =>
-    createElement(AlertSettingsScreen, { vehiclesBloc }),
+    createElement(LazyAlertSettingsScreen, { vehiclesBloc }),
   ),
   // The vehicle without a state machine: the live map's app bar then stays empty.
   typed('vehicle-live-map', 'slideLeft', instanceOf(Vehicle, 'Vehicle'), (vehicle) =>
-    createElement(VehicleLiveMap, { vehicle }),
+    createElement(LazyVehicleLiveMap, { vehicle }),
   ),
   // The screen keeps its vehicles machine and does not use it; it needs one all the same, so no address opens it.
   typed('trips-settings-screen', 'scale', instanceOf(VehiclesBloc, 'VehiclesBloc'), (vehiclesBloc) =>
-    createElement(TripsSettingsScreen, { vehiclesBloc }),
+    createElement(LazyTripsSettingsScreen, { vehiclesBloc }),
   ),
 ];
 

@@ -6,6 +6,10 @@ import { NavigatorHost, PageRoute } from '../../toolkit';
 import { elapse, useScreenTimers } from '../../../test/screenTesting';
 import { navigatorKey } from './navigatorKey';
 import { selectNotification } from './selectNotification';
+import { LazyAlertDetails } from '../alerts/lazyAlertDetails';
+
+// The code of the alert's page is fetched ahead, so a tap shows it at once.
+beforeAll(() => LazyAlertDetails.preload());
 
 const payload = stringifyOrderedJson(
   Alerts.fromJson(

@@ -8,7 +8,7 @@ import { parseOrderedJson } from '../../helpers/orderedJson';
 import { Alerts } from '../../models/alerts';
 import { print } from '../../platform/logger';
 import { describeError, PageRoute } from '../../toolkit';
-import { AlertDetails } from '../alerts/AlertDetails';
+import { LazyAlertDetails } from '../alerts/lazyAlertDetails';
 import { navigatorKey } from './navigatorKey';
 
 /** Opens the alert of a tapped notification; no payload opens nothing, an unreadable one is printed. */
@@ -27,5 +27,5 @@ export function selectNotification(payload: string | null | undefined): void {
     print('no navigator to open the alert on');
     return;
   }
-  void navigator.push(new PageRoute(() => createElement(AlertDetails, { alert, vehicles: [] })));
+  void navigator.push(new PageRoute(() => createElement(LazyAlertDetails, { alert, vehicles: [] })));
 }

@@ -25,6 +25,10 @@ import {
   type DashboardUserRepository,
 } from './DashboardListViewScreen';
 import type { ListScreenAlerts, ListScreenHandle } from './listScreenAlerts';
+import { LazyVehicleDetailsScreen } from './lazyScreens';
+
+// The code of the vehicle's details is fetched ahead, so a tap shows it at once.
+beforeAll(() => LazyVehicleDetailsScreen.preload());
 
 /** A unit as the repository builds it from a reply entry. */
 function unit(entry: Record<string, unknown>): Vehicle {

@@ -11,6 +11,10 @@ import { clearBanners, NavigatorHost, NavigatorKey } from '../../toolkit';
 import { elapse, useScreenTimers } from '../../../test/screenTesting';
 import type { ListScreenHandle } from './listScreenAlerts';
 import { createListScreenAlerts, type PushUsers } from './listScreenPush';
+import { LazyAlertDetails } from '../alerts/lazyAlertDetails';
+
+// The code of the alert's page is fetched ahead, so a tap shows it at once.
+beforeAll(() => LazyAlertDetails.preload());
 
 const T0 = new Date(2027, 0, 4, 9, 0, 0);
 

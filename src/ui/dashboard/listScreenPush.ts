@@ -36,7 +36,7 @@ import {
 } from '../../repositories/ruleAlertNotifications';
 import { UserRepository } from '../../repositories/userRepository';
 import { PageRoute, reportError, showBanner, type NavigatorKey } from '../../toolkit';
-import { AlertDetails } from '../alerts/AlertDetails';
+import { LazyAlertDetails } from '../alerts/lazyAlertDetails';
 import { appBlue } from '../../themes/colors';
 import type { ListScreenAlerts, ListScreenHandle } from './listScreenAlerts';
 
@@ -119,7 +119,7 @@ export function createListScreenAlerts(deps: ListScreenPushDeps): ListScreenAler
         // Pushed as a plain page, with the vehicles of the list screen in front.
         const vehicles = front()?.shownVehicles() ?? [];
         void navigatorKey.currentState?.push(
-          new PageRoute(() => createElement(AlertDetails, { alert, fleetName: '', vehicles })),
+          new PageRoute(() => createElement(LazyAlertDetails, { alert, fleetName: '', vehicles })),
         );
       },
     });

@@ -6,6 +6,10 @@ import { User } from '../../models/user';
 import { Color } from '../../themes/hexColor';
 import { AppbarNavigator, type AppbarNavigatorProps } from './AppbarNavigator';
 import { recordingRoutes, renderScreen } from '../../../test/screenTesting';
+import { LazyDashboardFiltersScreen } from '../setting/lazyScreens';
+
+// The code of the fleet filter is fetched ahead, so a tap shows it at once.
+beforeAll(() => LazyDashboardFiltersScreen.preload());
 
 const vehicle = makeVehicle({ uid: 7, name: 'Delivery van 7' });
 

@@ -9,7 +9,7 @@ import { ImagesDefinition } from '../../../themes/imagesDefinition';
 import { RuvanoPrimaryTheme } from '../../../themes/ruvanoPrimaryTheme';
 import { PageRoute, useNavigator } from '../../../toolkit';
 import { AssetImage } from '../../shared_widgets/images';
-import { VehicleDetailsScreen } from './VehicleDetailsScreen';
+import { LazyVehicleDetailsScreen } from '../lazyScreens';
 import { MovementIcon } from './MovementIcon';
 import { fleetName, isActive, isMoving } from '../../shared_widgets/vehicleFacts';
 
@@ -38,7 +38,7 @@ export function VehiclesListContainer({ vehicle, vehiclesBloc }: VehiclesListCon
   const moving = isMoving(vehicle);
   const openDetails = () => {
     void navigator.push(
-      new PageRoute(() => <VehicleDetailsScreen vehicle={vehicle} vehiclesBloc={vehiclesBloc} />),
+      new PageRoute(() => <LazyVehicleDetailsScreen vehicle={vehicle} vehiclesBloc={vehiclesBloc} />),
     );
   };
   return (

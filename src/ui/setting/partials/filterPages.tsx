@@ -1,16 +1,19 @@
-// The filter screens behind the shared Filters buttons, as the app hands them in.
+// The filter screens behind the shared Filters buttons, as the app hands them in. Each is
+// fetched the first time a Filters button opens it.
 
 import type { FilterPages } from '../../shared_widgets/filterPages';
-import { DashboardFiltersScreen } from './DashboardFiltersScreen';
-import { FiltersAlertsIndividualScreen } from './FiltersAlertsIndividualScreen';
-import { FiltersVehiclesScreen } from './FiltersVehiclesScreen';
+import {
+  LazyDashboardFiltersScreen,
+  LazyFiltersAlertsIndividualScreen,
+  LazyFiltersVehiclesScreen,
+} from '../lazyScreens';
 
 export const filterPages: FilterPages = {
   fleet: (vehiclesBloc, isMapView) => (
-    <DashboardFiltersScreen vehiclesBloc={vehiclesBloc} isMapView={isMapView} />
+    <LazyDashboardFiltersScreen vehiclesBloc={vehiclesBloc} isMapView={isMapView} />
   ),
-  vehicleTrips: (tripsBloc, vehicle) => <FiltersVehiclesScreen tripsBloc={tripsBloc} vehicle={vehicle} />,
+  vehicleTrips: (tripsBloc, vehicle) => <LazyFiltersVehiclesScreen tripsBloc={tripsBloc} vehicle={vehicle} />,
   vehicleAlerts: (alertsBloc, vehicle) => (
-    <FiltersAlertsIndividualScreen alertsBloc={alertsBloc} vehicle={vehicle} />
+    <LazyFiltersAlertsIndividualScreen alertsBloc={alertsBloc} vehicle={vehicle} />
   ),
 };
