@@ -1,8 +1,8 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { simulatorPlugin } from './simulator/vitePlugin';
-import { deployment } from './scripts/deployment';
+import { simulatorPlugin } from './simulator/vitePlugin.ts';
+import { deployment } from './scripts/deployment.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');

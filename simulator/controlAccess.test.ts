@@ -1,5 +1,5 @@
 import { request } from 'node:http';
-import { startSimulator, type RunningSimulator } from './server';
+import { startSimulator, type RunningSimulator } from './server.ts';
 
 let sim: RunningSimulator;
 beforeEach(async () => {

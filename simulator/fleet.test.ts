@@ -1,7 +1,7 @@
-import { fleetOf, fixAt, alertsUpTo, latestSeenRaid, markAlertsSeen } from './fleet';
-import { writeJson } from './json';
-import { unitList } from './tasks/vehicles';
-import type { TaskContext } from './types';
+import { fleetOf, fixAt, alertsUpTo, latestSeenRaid, markAlertsSeen } from './fleet.ts';
+import { writeJson } from './json.ts';
+import { unitList } from './tasks/vehicles.ts';
+import type { TaskContext } from './types.ts';
 
 const NOW = new Date(2026, 11, 31, 10, 15);
 

@@ -7,8 +7,8 @@
 // running clock moves the moving vehicles and raises new alerts. Task modules
 // read the model through `fleetOf(ctx)`; only the alert "seen" mark is state.
 
-import type { SimJson } from './json';
-import type { TaskContext } from './types';
+import type { SimJson } from './json.ts';
+import type { TaskContext } from './types.ts';
 
 export type UnitState = 'moving' | 'parked' | 'disabled';
 

@@ -1,7 +1,7 @@
-import { ALERT_SLOT_MS, alertsUpTo, fleetOf, holdAlerts } from './fleet';
-import { accountAlertsUpTo, LIVE_ALERT_EVERY_MS, raiseLiveAlert } from './liveAlerts';
-import { unseenAlertsReply } from './tasks/alerts';
-import type { TaskContext } from './types';
+import { ALERT_SLOT_MS, alertsUpTo, fleetOf, holdAlerts } from './fleet.ts';
+import { accountAlertsUpTo, LIVE_ALERT_EVERY_MS, raiseLiveAlert } from './liveAlerts.ts';
+import { unseenAlertsReply } from './tasks/alerts.ts';
+import type { TaskContext } from './types.ts';
 
 const START = new Date(2026, 11, 31, 10, 15);
 

@@ -15,8 +15,8 @@ import {
   fixAt,
   fleetOf,
   type SimAlert,
-} from './fleet';
-import type { TaskContext } from './types';
+} from './fleet.ts';
+import type { TaskContext } from './types.ts';
 
 /** How often a moving vehicle raises a new alert. */
 export const LIVE_ALERT_EVERY_MS = 3 * 60 * 1000;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MOTION_STEP_MS } from './fleet';
-import { LIVE_LAG_STEPS, liveTrackEnd } from './liveTrack';
+import { MOTION_STEP_MS } from './fleet.ts';
+import { LIVE_LAG_STEPS, liveTrackEnd } from './liveTrack.ts';
 
 const now = new Date(Date.UTC(2026, 5, 1, 12, 0, 30));
 const latest = Date.UTC(2026, 5, 1, 12, 0, 0);

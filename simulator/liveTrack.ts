@@ -6,8 +6,8 @@
 // move by one point per reply, with its direction and speed changing along
 // the route, however fast the simulator's clock runs.
 
-import { MOTION_STEP_MS } from './fleet';
-import type { TaskContext } from './types';
+import { MOTION_STEP_MS } from './fleet.ts';
+import type { TaskContext } from './types.ts';
 
 export const LIVE_LAG_STEPS = 30;
 

@@ -1,7 +1,7 @@
 // Starts the simulator alone on a port of its own (repository tests, `npm start` helpers).
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Simulator, type SimulatorOptions } from './simulator';
+import { Simulator, type SimulatorOptions } from './simulator.ts';
 
 export interface RunningSimulator {
   /** Base address, e.g. http://127.0.0.1:41234 */

@@ -4,15 +4,15 @@
 // and a small control path ("/__sim/…") lets browser tests set them.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { mayUseControlPaths } from './controlAccess';
-import { writeJson, type SimJson } from './json';
-import { fleetOf, holdAlerts } from './fleet';
-import { raiseLiveAlert } from './liveAlerts';
-import { allTasks } from './tasks';
-import { handOutAgainFrom } from './tasks/alerts';
-import { directions } from './tasks/directions';
-import { TILE_PATH, tileAt } from './tiles';
-import type { FailureMode, RequestRecord, SimulatorSettings, TaskContext } from './types';
+import { mayUseControlPaths } from './controlAccess.ts';
+import { writeJson, type SimJson } from './json.ts';
+import { fleetOf, holdAlerts } from './fleet.ts';
+import { raiseLiveAlert } from './liveAlerts.ts';
+import { allTasks } from './tasks/index.ts';
+import { handOutAgainFrom } from './tasks/alerts.ts';
+import { directions } from './tasks/directions.ts';
+import { TILE_PATH, tileAt } from './tiles.ts';
+import type { FailureMode, RequestRecord, SimulatorSettings, TaskContext } from './types.ts';
 
 export const DEMO_USERNAME = process.env.RUVANO_DEMO_USERNAME ?? 'demo';
 export const DEMO_PASSWORD = process.env.RUVANO_DEMO_PASSWORD ?? 'demo1234';

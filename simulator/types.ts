@@ -1,4 +1,4 @@
-import type { SimJson } from './json';
+import type { SimJson } from './json.ts';
 
 export type FailureMode =
   | { kind: 'html' }

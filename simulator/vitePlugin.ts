@@ -1,6 +1,6 @@
 // Mounts the simulator into the Vite dev and preview servers (same origin).
 import type { Plugin } from 'vite';
-import { DEMO_PASSWORD, DEMO_USERNAME, Simulator } from './simulator';
+import { DEMO_PASSWORD, DEMO_USERNAME, Simulator } from './simulator.ts';
 
 export function simulatorPlugin(): Plugin {
   const simulator = new Simulator({ fleetSize: Number(process.env.RUVANO_FLEET_SIZE ?? 12) });

@@ -1,7 +1,7 @@
 // Rule-alert tasks: the account's alerts (optionally for chosen units and a
 // date range) and the alerts not yet delivered to the device.
 
-import type { SimJson } from '../json';
+import type { SimJson } from '../json.ts';
 import {
   fleetOf,
   latestSeenRaid,
@@ -9,10 +9,10 @@ import {
   unitSummary,
   type FleetModel,
   type SimAlert,
-} from '../fleet';
-import { accountAlertsBetween, accountAlertsUpTo } from '../liveAlerts';
-import type { TaskContext, TaskHandler } from '../types';
-import { collection } from './vehicles';
+} from '../fleet.ts';
+import { accountAlertsBetween, accountAlertsUpTo } from '../liveAlerts.ts';
+import type { TaskContext, TaskHandler } from '../types.ts';
+import { collection } from './vehicles.ts';
 
 const deliveredKey = 'alerts.deliveredRaid';
 

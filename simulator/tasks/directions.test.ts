@@ -1,5 +1,5 @@
-import { decodePolyline } from '../../src/services/polyline';
-import { encodePolyline } from './directions';
+import { decodePolyline } from '../../src/services/polyline.ts';
+import { encodePolyline } from './directions.ts';
 
 describe('encodePolyline', () => {
   it("writes a long path with large steps that the app's decoder reads back", () => {

@@ -1,6 +1,6 @@
-import type { SimJson } from '../json';
-import type { TaskContext } from '../types';
-import { roadPath } from './roadPath';
+import type { SimJson } from '../json.ts';
+import type { TaskContext } from '../types.ts';
+import { roadPath } from './roadPath.ts';
 // "/maps/api/directions/json": an encoded polyline of a road between origin
 // and destination: the road a moving unit drives when both points lie on it,
 // otherwise a dog-leg through a corner point, with small bends.

@@ -1,7 +1,7 @@
-import { decodePolyline } from '../../src/services/polyline';
-import { currentTripStart, fixAt, fleetOf } from '../fleet';
-import type { TaskContext } from '../types';
-import { directions } from './directions';
+import { decodePolyline } from '../../src/services/polyline.ts';
+import { currentTripStart, fixAt, fleetOf } from '../fleet.ts';
+import type { TaskContext } from '../types.ts';
+import { directions } from './directions.ts';
 
 const NOW = new Date(2026, 11, 31, 10, 15);
 const ctx: Pick<TaskContext, 'settings' | 'store'> = {

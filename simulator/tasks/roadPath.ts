@@ -3,8 +3,8 @@
 // the destination, so a route asked from a unit's first live point to its last
 // follows the roads the unit drove. Points on no unit's loop get no road.
 
-import { fleetOf } from '../fleet';
-import type { TaskContext } from '../types';
+import { fleetOf } from '../fleet.ts';
+import type { TaskContext } from '../types.ts';
 
 type Point = readonly [number, number];
 

@@ -1,8 +1,8 @@
 // Account tasks: the alert rules, the fleets and the privacy statement.
 
-import { keyed, type SimJson } from '../json';
-import { fleetOf, type SimRule } from '../fleet';
-import type { TaskHandler } from '../types';
+import { keyed, type SimJson } from '../json.ts';
+import { fleetOf, type SimRule } from '../fleet.ts';
+import type { TaskHandler } from '../types.ts';
 
 /** Rules for the rule types the alert history does not use, so every type 0 to 17 has one. */
 const EXTRA_RULES: readonly SimRule[] = [

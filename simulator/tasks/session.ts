@@ -1,5 +1,5 @@
-import type { TaskHandler } from '../types';
-import { keyed } from '../json';
+import type { TaskHandler } from '../types.ts';
+import { keyed } from '../json.ts';
 
 const registeredKey = 'session.registeredDevices';
 

@@ -17,8 +17,8 @@
 // A history asked between texts that are not times ("Still Parked") holds no
 // trips, as for any unreadable bound.
 
-import type { SimJson } from '../json';
-import type { SimUnit } from '../fleet';
+import type { SimJson } from '../json.ts';
+import type { SimUnit } from '../fleet.ts';
 
 export type HistoryShape =
   'everyMinute' | 'startOnly' | 'oneMotion' | 'splitTwenty' | 'twentyMotions' | 'none';

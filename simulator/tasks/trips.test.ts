@@ -1,6 +1,6 @@
-import { fleetOf } from '../fleet';
-import type { TaskContext } from '../types';
-import { tripsOf } from './trips';
+import { fleetOf } from '../fleet.ts';
+import type { TaskContext } from '../types.ts';
+import { tripsOf } from './trips.ts';
 
 function context(now: Date): TaskContext {
   return {

@@ -8,7 +8,7 @@
 // newest entry is its "Still Parked" record. A unit without a position reports
 // latitude and longitude 0 for every trip.
 
-import { type SimJson } from '../json';
+import { type SimJson } from '../json.ts';
 import {
   MOTION_STEP_MS,
   backendTime,
@@ -21,10 +21,10 @@ import {
   trackOf,
   type SimUnit,
   type UnitFix,
-} from '../fleet';
-import type { TaskContext, TaskHandler } from '../types';
-import { historyShape, shapedHistory, type HistoryShape } from './tripHistory';
-import { collection } from './vehicles';
+} from '../fleet.ts';
+import type { TaskContext, TaskHandler } from '../types.ts';
+import { historyShape, shapedHistory, type HistoryShape } from './tripHistory.ts';
+import { collection } from './vehicles.ts';
 
 /** Days of trip history, today included. */
 export const TRIP_HISTORY_DAYS = 5;

@@ -3,7 +3,7 @@
 // the backend lists them; an empty collection is written as [] the way the
 // backend's encoder writes an empty keyed array.
 
-import { keyed, type SimJson } from '../json';
+import { keyed, type SimJson } from '../json.ts';
 import {
   MOTION_STEP_MS,
   backendTime,
@@ -17,10 +17,10 @@ import {
   trackOf,
   type FleetModel,
   type SimUnit,
-} from '../fleet';
-import { accountAlertsUpTo } from '../liveAlerts';
-import { liveTrackEnd } from '../liveTrack';
-import type { TaskContext, TaskHandler } from '../types';
+} from '../fleet.ts';
+import { accountAlertsUpTo } from '../liveAlerts.ts';
+import { liveTrackEnd } from '../liveTrack.ts';
+import type { TaskContext, TaskHandler } from '../types.ts';
 
 /** A keyed collection, or [] when it is empty. */
 export function collection(entries: ReadonlyArray<readonly [string | number, SimJson]>): SimJson {
