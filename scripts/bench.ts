@@ -18,6 +18,7 @@ import { fleetMapFigure } from './bench/fleetMapBrowser';
 import { decoderFigure } from './bench/polyline';
 import { liveMapUpdateFigure, mapChunkFigure } from './bench/liveMap';
 import { mapOpeningsFigure } from './bench/mapOpenings';
+import { alertsScreenFigure } from './bench/alertsScreen';
 
 interface Measurement {
   name: string;
@@ -119,6 +120,10 @@ const measurements: Measurement[] = [
   {
     name: 'fleet map of 10,000 units in Chromium: placing every marker again (re-centre) and panning',
     run: () => fleetMapFigure(10_000),
+  },
+  {
+    name: 'alerts screen of 5,000 alerts and 10,000 units in Chromium: opening and scrolling to the last alert',
+    run: () => alertsScreenFigure(5_000, 10_000),
   },
   {
     name: 'route decoder vs @mapbox/polyline',

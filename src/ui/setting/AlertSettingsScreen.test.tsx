@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   AlertsBloc,
@@ -13,6 +13,7 @@ import { fromPlain, type JsonObject } from '../../helpers/orderedJson';
 import { Alerts, Notifications } from '../../models/alerts';
 import { Vehicle } from '../../models/vehicle';
 import { renderScreen, setScreenSize } from '../../../test/screenTesting';
+import { FIRST_ROWS, MORE_ROWS } from '../shared_widgets/growingRows';
 import {
   AlertSettingsScreen,
   ALERTS_EMPTY_TEXT,
@@ -34,11 +35,11 @@ const vehicles = [
   unit(4, 'Tipper 9', { fid: 4 }),
 ];
 
-/** A fleet machine, loaded with `vehicles` and an unseen count unless `loaded` is false; its events are recorded. Marking alerts seen leaves `unseenAfterMark` unseen. */
-async function fleetMachine(unseen: number, loaded = true, unseenAfterMark = 0) {
+/** A fleet machine, loaded with `fleet` and an unseen count unless `loaded` is false; its events are recorded. Marking alerts seen leaves `unseenAfterMark` unseen. */
+async function fleetMachine(unseen: number, loaded = true, unseenAfterMark = 0, fleet = vehicles) {
   const bloc = new VehiclesBloc({
     vehicleRepository: {
-      fetchUnits: () => Promise.resolve(vehicles),
+      fetchUnits: () => Promise.resolve(fleet),
       fetchNotifications: () => Promise.resolve(new Notifications(unseen)),
       setNotifications: () => Promise.resolve(new Notifications(unseenAfterMark)),
     },
@@ -109,6 +110,38 @@ describe('the fleet name of an alert row', () => {
   it('is empty while the fleet is not loaded', async () => {
     const { bloc } = await fleetMachine(0, false);
     expect(getFleetName(bloc, 'Delivery Van 1')).toBe('');
+  });
+
+  it('reads the fleet once per loaded list, not once per row', async () => {
+    let reads = 0;
+    const counted = (count: number, fleetOf: (i: number) => string) =>
+      Array.from({ length: count }, (_, i) => {
+        const vehicle = unit(i, `Van ${i}`, { fid: i, name: fleetOf(i) });
+        Object.defineProperty(vehicle, 'name', {
+          get: () => {
+            reads++;
+            return `Van ${i}`;
+          },
+        });
+        return vehicle;
+      });
+    const { bloc } = await fleetMachine(
+      0,
+      true,
+      0,
+      counted(1_000, (i) => `Fleet ${i % 7}`),
+    );
+    reads = 0;
+    for (let row = 0; row < 500; row++)
+      expect(getFleetName(bloc, `Van ${row * 2}`)).toBe(`Fleet ${(row * 2) % 7}`);
+    expect(reads).toBe(1_000);
+
+    // A newly loaded list is read anew.
+    const reloaded = counted(10, () => 'Cape');
+    reads = 0;
+    bloc.add(new SetNotificationSeen(1, reloaded));
+    await vi.waitFor(() => expect(getFleetName(bloc, 'Van 3')).toBe('Cape'));
+    expect(reads).toBe(10);
   });
 });
 
@@ -242,6 +275,49 @@ describe('AlertSettingsScreen', () => {
     expect(spinner()).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(spinner()).toBeNull();
+  });
+
+  it('draws a long list a part at a time: more rows each time the view nears the end, from the start again for a filter', async () => {
+    const { bloc: vehiclesBloc } = await fleetMachine(0);
+    const day = (i: number) => `2020/10/${String(1 + Math.floor(i / 50)).padStart(2, '0')} 09:00:00`;
+    const many = Array.from({ length: 100 }, (_, i) =>
+      listAlert(1000 - i, day(99 - i), i % 2 ? 'Bakkie 7' : 'Delivery Van 1', false),
+    );
+    const alerts = alertsMachine(many, many.slice(0, 90));
+    renderScreen(
+      <AlertSettingsScreen
+        vehiclesBloc={vehiclesBloc}
+        createAlertsBloc={() => alerts}
+        createUserRepository={() => new MemoryStore(undefined)}
+      />,
+    );
+    const rows = () => [...document.querySelectorAll('.alert-row')];
+    await waitFor(() => expect(rows()).toHaveLength(FIRST_ROWS));
+    const list = document.querySelector('.alerts-screen-list') as HTMLElement;
+    // A view 500 high over rows 50 high each.
+    Object.defineProperty(list, 'clientHeight', { value: 500 });
+    Object.defineProperty(list, 'scrollHeight', { get: () => rows().length * 50 });
+    const scrollTo = async (top: number) => {
+      list.scrollTop = top;
+      fireEvent.scroll(list);
+      await act(() => Promise.resolve());
+    };
+
+    await scrollTo(700); // 800 left below: more than one and a half views
+    expect(rows()).toHaveLength(FIRST_ROWS);
+    await scrollTo(800); // 700 left
+    await waitFor(() => expect(rows()).toHaveLength(FIRST_ROWS + MORE_ROWS));
+    await act(() => Promise.resolve());
+    expect(rows()).toHaveLength(FIRST_ROWS + MORE_ROWS);
+    await scrollTo(2_900);
+    await waitFor(() => expect(rows()).toHaveLength(100));
+    // Every row reads as in a list drawn at once: its day header where the day changes, its fleet.
+    expect(rows().filter((r) => r.querySelector('.day-header'))).toHaveLength(2);
+    expect(rows()[99].querySelector('.alert-vehicle-line .list-line-subtitle')?.textContent).toBe('Durban');
+
+    act(() => alerts.add(new FilterAlerts('', '2020/10/01', '2020/10/02', [], vehiclesBloc)));
+    await waitFor(() => expect(rows()).toHaveLength(FIRST_ROWS));
+    expect(rows()[0].querySelector('.list-line-title')?.textContent).toBe('Delivery Van 1');
   });
 
   it.each([

@@ -5,7 +5,7 @@
 // newest alert's id as seen, on the phone and (through the fleet's machine)
 // on the backend, so that the app bar's unseen-alert badge clears.
 
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
   AlertsBloc,
   AlertsLoaded,
@@ -36,6 +36,7 @@ import { DayHeader } from '../shared_widgets/DayHeader';
 import { FiltersButton } from '../shared_widgets/FiltersButton';
 import { FloatingFilters } from '../shared_widgets/FloatingFilters';
 import { rowCardStyle } from '../shared_widgets/rowCardStyle';
+import { MORE_ROWS, useGrowingRowCount } from '../shared_widgets/growingRows';
 import { FiltersAlertsScreen } from './partials/FiltersAlertsScreen';
 import { AssetImage, CloseButton } from '../shared_widgets/images';
 import { ListLine } from '../shared_widgets/ListLine';
@@ -168,6 +169,9 @@ function AlertsListPage({
     applyDayKeys(shown);
     return buildDayRows(shown, alertsScreenList);
   }, [shown]);
+  // A long list is drawn a part at a time, more as it is scrolled.
+  const list = useRef<HTMLDivElement>(null);
+  const drawn = useGrowingRowCount(list, rows, rows.length);
 
   useEffect(() => {
     if (recorded.has(state) || !vehiclesBloc) return;
@@ -211,20 +215,29 @@ function AlertsListPage({
         style={{ position: 'absolute', inset: 0, overscrollBehaviorY: 'contain' }}
         className="alerts-screen-list"
       >
-        <div style={{ minHeight: 'calc(100% + 1px)', padding: '0 15px 100px', boxSizing: 'border-box' }}>
+        <div
+          ref={list}
+          style={{ minHeight: 'calc(100% + 1px)', padding: '0 15px 100px', boxSizing: 'border-box' }}
+        >
           <h1 style={{ ...RuvanoPrimaryTheme.greetingTextStyles.css, margin: 0, padding: '10px 5px 10px' }}>
             Alerts
           </h1>
           {rows.length > 0 ? (
-            // Keyed by position: the rows are built anew for each list, and ids may repeat in a reply.
-            rows.map((row, i) => (
-              <AlertsListContainer
-                key={i}
-                alert={row.item}
-                isSameDay={row.isSameDay}
-                isFirstalert={row.isFirst}
-                vehiclesBloc={vehiclesBloc}
-              />
+            blocksOf(drawn).map((start) => (
+              <div key={start} className="alert-rows-block" style={blockStyle}>
+                {
+                  // Keyed by position: the rows are built anew for each list, and ids may repeat in a reply.
+                  rows.slice(start, Math.min(drawn, start + MORE_ROWS)).map((row, i) => (
+                    <AlertsListContainer
+                      key={i}
+                      alert={row.item}
+                      isSameDay={row.isSameDay}
+                      isFirstalert={row.isFirst}
+                      fleet={getFleetName(vehiclesBloc, alertUnitName(row.item))}
+                    />
+                  ))
+                }
+              </div>
             ))
           ) : (
             <>
@@ -286,21 +299,22 @@ export function getFleetName(vehiclesBloc: VehiclesBloc | undefined, unitName: s
   return fleetNameOfUnit(state.vehicles ?? [], unitName);
 }
 
-function AlertsListContainer({
+// A row draws again only when its own facts change, not each time more rows are added.
+const AlertsListContainer = memo(function AlertsListContainer({
   alert,
   isSameDay,
   isFirstalert,
-  vehiclesBloc,
+  fleet,
 }: {
   alert: Alerts;
   isSameDay: boolean;
   isFirstalert: boolean;
-  vehiclesBloc: VehiclesBloc | undefined;
+  /** The fleet name of the alert's unit. */
+  fleet: string;
 }) {
   const navigator = useNavigator();
   const isNew = alert.isNew === true;
   const unitName = alertUnitName(alert);
-  const fleet = getFleetName(vehiclesBloc, unitName);
   const rule = ruleTypeOf(alert.type);
   const open = () => {
     void navigator.push(new PageRoute(() => <AlertDetails alert={alert} fleetName={fleet} vehicles={[]} />));
@@ -347,7 +361,23 @@ function AlertsListContainer({
       </button>
     </div>
   );
+});
+
+/** The first row of each block of MORE_ROWS rows among the first `drawn`. */
+function blocksOf(drawn: number): number[] {
+  const starts: number[] = [];
+  for (let start = 0; start < drawn; start += MORE_ROWS) starts.push(start);
+  return starts;
 }
+
+// The rows are drawn in blocks, one for each addition. A block out of view is
+// neither laid out nor painted, so a list of thousands stays quick to add to
+// and to scroll; it keeps the size it had when last drawn (a block never yet
+// drawn counts as one of rows without day headers).
+const blockStyle = {
+  contentVisibility: 'auto',
+  containIntrinsicSize: `auto ${MORE_ROWS * 130}px`,
+} as const;
 
 const dotStyle = {
   display: 'block',

@@ -17,18 +17,34 @@ export function fleetName(vehicle: Vehicle): string {
   return typeof name === 'string' ? name : '';
 }
 
+/** The fleet name of each unit name of a vehicle list, built once per list (a loaded list is never changed). */
+const fleetNamesByList = new WeakMap<readonly Vehicle[], ReadonlyMap<string, string>>();
+
+function fleetNamesOf(vehicles: readonly Vehicle[]): ReadonlyMap<string, string> {
+  let names = fleetNamesByList.get(vehicles);
+  if (!names) {
+    const built = new Map<string, string>();
+    // A later vehicle of the same name replaces an earlier one.
+    for (const vehicle of vehicles) {
+      const name = vehicle.name;
+      if (name !== undefined) built.set(name, fleetName(vehicle));
+    }
+    names = built;
+    fleetNamesByList.set(vehicles, names);
+  }
+  return names;
+}
+
 /**
  * The fleet name of a unit name among `vehicles`: that of the last vehicle
  * with exactly this name (empty when its fleet has none); empty when no
- * vehicle has the name or there is no name.
+ * vehicle has the name or there is no name. The names are looked up in a map
+ * made on the first call for each list, so a long list of alerts does not
+ * scan the fleet once per row.
  */
 export function fleetNameOfUnit(vehicles: readonly Vehicle[], unitName: string | undefined): string {
-  let found = '';
-  if (unitName === undefined) return found;
-  for (const vehicle of vehicles) {
-    if (vehicle.name === unitName) found = fleetName(vehicle);
-  }
-  return found;
+  if (unitName === undefined) return '';
+  return fleetNamesOf(vehicles).get(unitName) ?? '';
 }
 
 /** An active vehicle has `active` equal to the number 1; any other value is disabled. */
