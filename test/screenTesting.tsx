@@ -14,8 +14,22 @@ import {
   type NavigatorState,
   type RouteFactory,
 } from '../src/toolkit';
+import {
+  LazyDashboardFiltersScreen,
+  LazyFiltersAlertsIndividualScreen,
+  LazyFiltersVehiclesScreen,
+} from '../src/ui/setting/lazyScreens';
 import { filterPages } from '../src/ui/setting/partials/filterPages';
 import { FilterPagesContext } from '../src/ui/shared_widgets/filterPages';
+
+/** Fetches the code of the filter screens ahead, so a Filters tap shows its screen at once. */
+export async function preloadFilterScreens(): Promise<void> {
+  await Promise.all(
+    [LazyDashboardFiltersScreen, LazyFiltersVehiclesScreen, LazyFiltersAlertsIndividualScreen].map((s) =>
+      s.preload(),
+    ),
+  );
+}
 
 /** Sets the window's logical size and tells the screens it changed. */
 export function setScreenSize(width: number, height: number): void {

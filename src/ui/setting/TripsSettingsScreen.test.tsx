@@ -3,12 +3,16 @@ import { tripOf, vehicleOf } from '../../../test/trips';
 import { FetchTrips, FilterTrips, TripsBloc, type TripsBlocRepository } from '../../bloc/trips';
 import { PageRoute } from '../../toolkit';
 import type { Trips } from '../../models/trips';
-import { elapse, recordingRoutes, renderScreen, useScreenTimers } from '../../../test/screenTesting';
+import {
+  elapse,
+  preloadFilterScreens,
+  recordingRoutes,
+  renderScreen,
+  useScreenTimers,
+} from '../../../test/screenTesting';
 import { TRIPS_SCREEN_EMPTY_TEXT, TRIPS_SCREEN_ERROR_TEXT, TripsSettingsScreen } from './TripsSettingsScreen';
-import { LazyFiltersVehiclesScreen } from './lazyScreens';
 
-// The code of the trip filter is fetched ahead, so a tap shows it at once.
-beforeAll(() => LazyFiltersVehiclesScreen.preload());
+beforeAll(preloadFilterScreens);
 
 /** The screen over a machine the test feeds: nothing in the screen sends it a load. */
 async function openScreen(trips?: Trips[] | Error) {

@@ -5,11 +5,9 @@ import { Notifications } from '../../models/alerts';
 import { User } from '../../models/user';
 import { Color } from '../../themes/hexColor';
 import { AppbarNavigator, type AppbarNavigatorProps } from './AppbarNavigator';
-import { recordingRoutes, renderScreen } from '../../../test/screenTesting';
-import { LazyDashboardFiltersScreen } from '../setting/lazyScreens';
+import { preloadFilterScreens, recordingRoutes, renderScreen } from '../../../test/screenTesting';
 
-// The code of the fleet filter is fetched ahead, so a tap shows it at once.
-beforeAll(() => LazyDashboardFiltersScreen.preload());
+beforeAll(preloadFilterScreens);
 
 const vehicle = makeVehicle({ uid: 7, name: 'Delivery van 7' });
 

@@ -3,7 +3,9 @@ import { AlertsBloc } from '../../bloc/alerts';
 import { makeVehicle } from '../../../test/blocTesting';
 import { TripsBloc } from '../../bloc/trips';
 import { FiltersWidget, type FiltersWidgetProps } from './FiltersWidget';
-import { renderScreen } from '../../../test/screenTesting';
+import { preloadFilterScreens, renderScreen } from '../../../test/screenTesting';
+
+beforeAll(preloadFilterScreens);
 
 const vehicle = makeVehicle({ uid: 7, name: 'Delivery van 7' });
 
