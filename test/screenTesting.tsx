@@ -3,7 +3,7 @@
 // hands to the Filters buttons, and a navigator whose pushes are recorded.
 
 import { act, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { vi } from 'vitest';
 import { AuthenticationBloc, type AuthenticationUserRepository } from '../src/bloc/authentication';
 import { BlocProvider } from '../src/bloc/react';
@@ -88,20 +88,24 @@ export interface RenderedScreen {
   unmount: () => void;
 }
 
-/** Renders a page as the navigator's home, below the app-wide authentication machine and filter screens. */
+/**
+ * Renders a page as the navigator's home, below the app-wide authentication machine and filter
+ * screens; `strict` renders it as the development server does, mounting each screen twice.
+ */
 export function renderScreen(
   page: ReactNode,
-  options: { routes?: RouteFactory; authentication?: AuthenticationBloc } = {},
+  options: { routes?: RouteFactory; authentication?: AuthenticationBloc; strict?: boolean } = {},
 ): RenderedScreen {
   const key = new NavigatorKey();
   const authentication = options.authentication ?? new AuthenticationBloc(new MemorySession());
-  const result = render(
+  const tree = (
     <BlocProvider type={AuthenticationBloc} value={authentication}>
       <FilterPagesContext.Provider value={filterPages}>
         <NavigatorHost home={page} onGenerateRoute={options.routes} navigatorKey={key} />
       </FilterPagesContext.Provider>
-    </BlocProvider>,
+    </BlocProvider>
   );
+  const result = render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
   const navigator = key.currentState;
   if (!navigator) throw new Error('The navigator did not start');
   return { navigator, authentication, unmount: result.unmount };

@@ -109,6 +109,32 @@ describe('state-machine bindings', () => {
     expect(given.isClosed).toBe(false);
   });
 
+  it.each([
+    ['once', false],
+    ['once under development double effects', true],
+  ])('sends the machine it made its first event %s, after the first render', async (_case, strict) => {
+    const sent: number[] = [];
+    class Recorder extends Counter {
+      override add(by: number) {
+        sent.push(by);
+        super.add(by);
+      }
+    }
+    const provider = (
+      <BlocProvider type={Counter} create={() => new Recorder()} start={(bloc) => bloc.add(5)}>
+        <Shows />
+      </BlocProvider>
+    );
+    const view = render(strict ? <StrictMode>{provider}</StrictMode> : provider);
+    await act(() => Promise.resolve());
+    expect(sent).toEqual([5]);
+    expect(screen.getByText('count 5')).toBeInTheDocument();
+    view.rerender(strict ? <StrictMode>{provider}</StrictMode> : provider);
+    await act(() => Promise.resolve());
+    expect(sent).toEqual([5]);
+    view.unmount();
+  });
+
   it('calls a listener only for states emitted after it subscribed', async () => {
     const bloc = new Counter();
     await addAndSettle(bloc, 1);

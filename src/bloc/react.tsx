@@ -30,14 +30,20 @@ type ProviderProps<B extends AnyBloc> = {
 } & (
   | {
       /** Makes the machine (keep it free of side effects: development mode may call it twice); it is closed when the provider goes. */ create: () => B;
+      /**
+       * Sends the machine it made its first events, once, when the provider is first shown
+       * (not again when development mode shows it a second time).
+       */
+      start?: (bloc: B) => void;
       value?: never;
     }
-  | { /** A machine owned elsewhere; it is not closed here. */ value: B; create?: never }
+  | { /** A machine owned elsewhere; it is not closed here. */ value: B; create?: never; start?: never }
 );
 
 export function BlocProvider<B extends AnyBloc>(props: ProviderProps<B>): ReactNode {
-  const { type, children, create } = props;
+  const { type, children, create, start } = props;
   const [owned] = useState<B | undefined>(() => (create ? create() : undefined));
+  const started = useRef(false);
   const bloc = owned ?? props.value;
   const parent = useContext(ProvidedBlocs);
   const provided = useMemo(() => withBloc(parent, type, bloc), [parent, type, bloc]);
@@ -54,6 +60,12 @@ export function BlocProvider<B extends AnyBloc>(props: ProviderProps<B>): ReactN
       });
     };
   }, [owned]);
+
+  useEffect(() => {
+    if (!owned || !start || started.current) return;
+    started.current = true;
+    start(owned);
+  }, [owned, start]);
 
   return <ProvidedBlocs.Provider value={provided}>{children}</ProvidedBlocs.Provider>;
 }

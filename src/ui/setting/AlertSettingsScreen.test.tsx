@@ -178,6 +178,33 @@ describe('AlertSettingsScreen', () => {
     vi.useRealTimers();
   });
 
+  it('under development double mounting loads the list once and records it once', async () => {
+    const { bloc: vehiclesBloc, sent } = await fleetMachine(2, true, 2);
+    let asked = 0;
+    const alerts = new AlertsBloc({
+      alertsRepository: {
+        fetchAlerts: () => {
+          asked++;
+          return Promise.resolve([listAlert(120, '2020/10/05 10:30:00', 'Delivery Van 1', true)]);
+        },
+        fitlterAlerts: () => Promise.resolve([]),
+        fetchVehicleAlerts: () => Promise.resolve([]),
+      },
+    });
+    renderScreen(
+      <AlertSettingsScreen
+        vehiclesBloc={vehiclesBloc}
+        createAlertsBloc={() => alerts}
+        createUserRepository={() => new MemoryStore('120')}
+      />,
+      { strict: true },
+    );
+    await vi.waitFor(() => expect(document.querySelectorAll('.alert-row')).toHaveLength(1));
+    await act(() => Promise.resolve());
+    expect(asked).toBe(1);
+    expect(sent.filter((e) => e instanceof SetNotificationSeen)).toHaveLength(1);
+  });
+
   it('records the newest id once per delivered unfiltered list: not on a re-render, not for a filter, again after a reset', async () => {
     // The backend keeps counting unseen alerts, so every record would mark them again.
     const { bloc: vehiclesBloc, sent } = await fleetMachine(2, true, 2);

@@ -67,23 +67,20 @@ export interface AlertSettingsScreenProps {
   createAlertsBloc?: () => AlertsBloc;
 }
 
-// Machines that have been sent their load: development mode runs effects twice.
-const started = new WeakSet<AlertsBloc>();
-
 export function AlertSettingsScreen({
   vehiclesBloc,
   createUserRepository,
   createAlertsBloc,
 }: AlertSettingsScreenProps) {
   const [alertsBloc] = useState(() => (createAlertsBloc ? createAlertsBloc() : new AlertsBloc()));
-  useEffect(() => {
-    if (started.has(alertsBloc) || !vehiclesBloc) return;
-    started.add(alertsBloc);
-    alertsBloc.add(new LoadAlerts(vehiclesBloc));
-  }, [alertsBloc, vehiclesBloc]);
   return (
-    // The provider closes the screen's machine when the screen goes.
-    <BlocProvider type={AlertsBloc} create={() => alertsBloc}>
+    // The provider sends the screen's load once (with the fleet's machine to load for), and
+    // closes the screen's machine when the screen goes.
+    <BlocProvider
+      type={AlertsBloc}
+      create={() => alertsBloc}
+      start={vehiclesBloc ? (bloc) => bloc.add(new LoadAlerts(vehiclesBloc)) : undefined}
+    >
       <AlertsScreenBody
         alertsBloc={alertsBloc}
         vehiclesBloc={vehiclesBloc}
@@ -146,9 +143,6 @@ function LoadErrorPage() {
   );
 }
 
-// States whose list has been recorded as seen: development mode runs effects twice.
-const recorded = new WeakSet<AlertsLoaded>();
-
 function AlertsListPage({
   state,
   alertsBloc,
@@ -173,9 +167,12 @@ function AlertsListPage({
   const list = useRef<HTMLDivElement>(null);
   const drawn = useGrowingRowCount(list, rows, rows.length);
 
+  // The delivered state whose list was recorded as seen: once per state, also when development
+  // mode runs the effect a second time.
+  const recorded = useRef<AlertsLoaded | undefined>(undefined);
   useEffect(() => {
-    if (recorded.has(state) || !vehiclesBloc) return;
-    recorded.add(state);
+    if (recorded.current === state || !vehiclesBloc) return;
+    recorded.current = state;
     if (state.isFiltered || shown.length === 0) return;
     const newest = largestRaid(shown);
     clearNotificationTray(newest, vehiclesBloc, createUserRepository()).catch(reportError);

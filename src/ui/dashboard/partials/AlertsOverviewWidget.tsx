@@ -5,7 +5,7 @@
 // alert filter. The tab makes its own alerts machine each time it is selected
 // and closes it when another tab is selected.
 
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   AlertsBloc,
   AlertsLoadError,
@@ -42,21 +42,15 @@ export interface AlertsOverviewWidgetProps {
   vehicle: Vehicle;
 }
 
-// Machines that have been sent their load: development mode runs effects twice.
-const started = new WeakSet<AlertsBloc>();
-
 export function AlertsOverviewWidget({ vehicle }: AlertsOverviewWidgetProps) {
   const [alertsBloc] = useState(() => new AlertsBloc());
-  useEffect(() => {
-    if (started.has(alertsBloc)) return;
-    started.add(alertsBloc);
-    alertsBloc.add(new LoadVehicleAlerts(vehicle));
-    // The load goes once, for the vehicle the tab was made for.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [alertsBloc]);
   return (
-    // The provider closes the tab's machine when the tab goes.
-    <BlocProvider type={AlertsBloc} create={() => alertsBloc}>
+    // The provider sends the tab's load once, and closes the tab's machine when the tab goes.
+    <BlocProvider
+      type={AlertsBloc}
+      create={() => alertsBloc}
+      start={(bloc) => bloc.add(new LoadVehicleAlerts(vehicle))}
+    >
       <Positioned
         top={TAB_CONTENT_TOP}
         className="alerts-overview-widget"

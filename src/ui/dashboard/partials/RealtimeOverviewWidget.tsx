@@ -4,7 +4,7 @@
 // summary when the content is created and closes when the content goes;
 // selecting the tab again makes a new content and a new request.
 
-import { Children, Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Children, Fragment, useState, type ReactNode } from 'react';
 import { BlocProvider } from '../../../bloc/react';
 import { FetchTripsSummary, TripsBloc } from '../../../bloc/trips';
 import type { VehicleTripSummary } from '../../../models/trips';
@@ -20,21 +20,15 @@ export interface RealtimeOverviewWidgetProps {
   vehicle: Vehicle;
 }
 
-// Machines that have been sent their request: development mode runs effects twice.
-const asked = new WeakSet<TripsBloc>();
-
 export function RealtimeOverviewWidget({ vehicle }: RealtimeOverviewWidgetProps) {
   const [tripsBloc] = useState(() => new TripsBloc());
-  useEffect(() => {
-    if (asked.has(tripsBloc)) return;
-    asked.add(tripsBloc);
-    tripsBloc.add(new FetchTripsSummary(vehicle.uid));
-    // The request goes once, for the vehicle the content was made for.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [tripsBloc]);
   return (
-    // The provider closes the machine when the content goes.
-    <BlocProvider type={TripsBloc} create={() => tripsBloc}>
+    // The provider sends the summary request once, and closes the machine when the content goes.
+    <BlocProvider
+      type={TripsBloc}
+      create={() => tripsBloc}
+      start={(bloc) => bloc.add(new FetchTripsSummary(vehicle.uid))}
+    >
       <SummaryStateView bloc={tripsBloc} className="realtime-overview-widget">
         {({ summary }) => (summary ? <SummaryColumn summary={summary} /> : null)}
       </SummaryStateView>

@@ -5,7 +5,7 @@
 // trips machine each time it is selected and closes it when another tab is
 // selected.
 
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { BlocProvider, useBlocState } from '../../../bloc/react';
 import {
   FetchTrips,
@@ -43,21 +43,15 @@ export interface TripsOverviewWidgetProps {
   createTripsBloc?: () => TripsBloc;
 }
 
-// Machines that have been sent their load: development mode runs effects twice.
-const started = new WeakSet<TripsBloc>();
-
 export function TripsOverviewWidget({ vehicle, createTripsBloc }: TripsOverviewWidgetProps) {
   const [tripsBloc] = useState(() => (createTripsBloc ? createTripsBloc() : new TripsBloc()));
-  useEffect(() => {
-    if (started.has(tripsBloc)) return;
-    started.add(tripsBloc);
-    tripsBloc.add(new FetchTrips(vehicle));
-    // The load goes once, for the vehicle the tab was made for.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [tripsBloc]);
   return (
-    // The provider closes the tab's machine when the tab goes.
-    <BlocProvider type={TripsBloc} create={() => tripsBloc}>
+    // The provider sends the tab's load once, and closes the tab's machine when the tab goes.
+    <BlocProvider
+      type={TripsBloc}
+      create={() => tripsBloc}
+      start={(bloc) => bloc.add(new FetchTrips(vehicle))}
+    >
       <Positioned
         top={TAB_CONTENT_TOP}
         className="trips-overview-widget"

@@ -55,9 +55,6 @@ export function VehicleDetailsScreen({ vehicle, vehiclesBloc, userRepository }: 
   return <VehicleDetails vehicle={vehicle} vehiclesBloc={vehiclesBloc} userRepository={userRepository} />;
 }
 
-// Machines whose start step has run: development mode runs effects twice.
-const started = new WeakSet<TripsBloc>();
-
 function VehicleDetails({
   vehicle,
   vehiclesBloc,
@@ -72,12 +69,6 @@ function VehicleDetails({
   const [pageKey] = useState(() => new ScaffoldKey());
   const [selected, setSelected] = useState(OverviewTabs.OVERVIEW);
   const navigator = useNavigator();
-
-  useEffect(() => {
-    if (started.has(tripsBloc)) return;
-    started.add(tripsBloc);
-    tripsBloc.add(new FetchTripsSummaryNull(vehicle.uid));
-  }, [tripsBloc, vehicle]);
 
   useMapTip(users, pageKey);
 
@@ -101,8 +92,12 @@ function VehicleDetails({
   }
 
   return (
-    // The provider closes the screen's trips machine when the screen goes.
-    <BlocProvider type={TripsBloc} create={() => tripsBloc}>
+    // The provider sends the screen's summary request once, and closes its trips machine when the screen goes.
+    <BlocProvider
+      type={TripsBloc}
+      create={() => tripsBloc}
+      start={(bloc) => bloc.add(new FetchTripsSummaryNull(vehicle.uid))}
+    >
       <Scaffold
         scaffoldKey={pageKey}
         className="vehicle-details"
