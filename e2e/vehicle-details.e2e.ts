@@ -96,6 +96,11 @@ test('a tapped vehicle opens its details: the card, today’s summary on each vi
   expect(new Set(days).size).toBe(days.length);
   await expect(details.locator('.alert-row-card').first()).toBeVisible();
   await expect(details.getByRole('button', { name: 'Filters' })).toBeVisible();
+  // A row's title is the rule name its message carries in parentheses; messages without one leave it empty.
+  const titles = await details.locator('.alert-row-card .list-line-title').allTextContents();
+  expect(titles.filter((title) => title !== '').length).toBeGreaterThan(0);
+  for (const title of titles)
+    expect(['', 'Speeding over 120 km/h', 'Harsh driving', 'Towing detected']).toContain(title);
 
   // A row opens the alert's details with the vehicle's fleet; closing them comes back to the tab.
   const firstRule = await details.locator('.alert-row-card .list-line-subtitle').first().textContent();

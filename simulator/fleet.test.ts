@@ -1,4 +1,4 @@
-import { fleetOf, fixAt, alertsUpTo, latestSeenRaid, markAlertsSeen } from './fleet.ts';
+import { fleetOf, fixAt, alertMessage, alertsUpTo, latestSeenRaid, markAlertsSeen } from './fleet.ts';
 import { writeJson } from './json.ts';
 import { unitList } from './tasks/vehicles.ts';
 import type { TaskContext } from './types.ts';
@@ -63,5 +63,24 @@ describe('the simulated fleet', () => {
     expect(alerts.filter((a) => a.raid > seen)).toHaveLength(3);
     markAlertsSeen(ctx, seen - 10);
     expect(latestSeenRaid(ctx)).toBe(seen);
+  });
+
+  it("names the rule in parentheses in some alert messages, as the alerts tab's row titles read it", () => {
+    const model = fleetOf(context());
+    const unit = model.units[0];
+    const named = model.rules.map((rule) => {
+      const message = alertMessage(rule, unit, fixAt(unit, NOW), 1);
+      return [rule.type, /\((.+?)\)/.exec(message)?.[1]];
+    });
+    expect(named).toEqual([
+      [1, 'Speeding over 120 km/h'],
+      [4, 'Harsh driving'],
+      [2, undefined],
+      [9, 'Towing detected'],
+      [7, undefined],
+      [6, undefined],
+      [12, undefined],
+      [5, undefined],
+    ]);
   });
 });

@@ -541,14 +541,16 @@ export function readBackendTime(text: unknown): Date | undefined {
 
 export function alertMessage(rule: SimRule, unit: SimUnit, fix: UnitFix, slot: number): string {
   switch (rule.type) {
+    // Some rules' messages name their rule in parentheses, as the backend's do; the
+    // vehicle's alerts tab titles its rows with that name.
     case 1:
-      return `${unit.name} was travelling at ${fix.speed + 60} km/h.`;
+      return `${unit.name} was travelling at ${fix.speed + 60} km/h (${rule.name}).`;
     case 4:
-      return `${unit.name} braked harshly near ${unit.address}.`;
+      return `${unit.name} braked harshly near ${unit.address} (${rule.name}).`;
     case 2:
       return `${unit.name} parked in an unusual place.`;
     case 9:
-      return `${unit.name} is being towed.`;
+      return `${unit.name} is being towed (${rule.name}).`;
     case 7:
       return `The battery of ${unit.name} is flat.`;
     case 6:

@@ -14,6 +14,9 @@ import { directions } from './tasks/directions.ts';
 import { TILE_PATH, tileAt } from './tiles.ts';
 import type { FailureMode, RequestRecord, SimulatorSettings, TaskContext } from './types.ts';
 
+/** The route-directions service's path; its failure switch is keyed by this path. */
+export const DIRECTIONS_PATH = '/maps/api/directions/json';
+
 export const DEMO_USERNAME = process.env.RUVANO_DEMO_USERNAME ?? 'demo';
 export const DEMO_PASSWORD = process.env.RUVANO_DEMO_PASSWORD ?? 'demo1234';
 
@@ -62,7 +65,7 @@ export class Simulator {
     this.clock = toClock(now);
   }
 
-  /** Makes a task (or "/login", "/logout") fail in the given way until cleared. */
+  /** Makes a task (or "/login", "/logout", the route-directions path) fail in the given way until cleared. */
   fail(task: string, mode: FailureMode): void {
     this.failures.set(task, mode);
   }
@@ -109,10 +112,9 @@ export class Simulator {
       serveTile(res, path.slice(TILE_PATH.length));
       return true;
     }
-    if (path === '/maps/api/directions/json') {
+    if (path === DIRECTIONS_PATH) {
       this.record(req, path, '');
-      send(res, 200, writeJson(directions(url.searchParams, this)), 'application/json; charset=utf-8');
-      return true;
+      return this.reply(res, DIRECTIONS_PATH, () => directions(url.searchParams, this));
     }
     if (!path.startsWith('/api/')) return false;
     const body = await readBody(req);

@@ -9,6 +9,9 @@ import { startSimulator, type RunningSimulator } from '../simulator/server';
 import type { SimulatorOptions } from '../simulator/simulator';
 import { registeredDevices as registeredIn } from '../simulator/tasks/session';
 
+/** The simulator's route-directions path, the key of that service's failure switch. */
+export { DIRECTIONS_PATH } from '../simulator/simulator';
+
 const running: { close(): Promise<void> }[] = [];
 afterEach(async () => {
   await Promise.all(running.splice(0).map((s) => s.close()));

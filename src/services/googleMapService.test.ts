@@ -1,4 +1,4 @@
-import { useRawServer, useSimulator } from '../../test/servers';
+import { DIRECTIONS_PATH, useRawServer, useSimulator } from '../../test/servers';
 import { GoogleMapService, coordinateText, setDirectionsEndpoint } from './googleMapService';
 import { decodePolyline } from './polyline';
 
@@ -31,6 +31,22 @@ describe('GoogleMapService.getRouteCoordinates', () => {
     expect(values.slice(0, 2).map((v) => v.toFixed(4))).toEqual(['-26.2000', '28.0500']);
     expect(values.slice(-2).map((v) => v.toFixed(4))).toEqual(['-34.0000', '18.5000']);
   });
+
+  it.each([
+    ['a dropped connection', { kind: 'network' }, TypeError],
+    ['an HTML error page', { kind: 'html' }, SyntaxError],
+    ['a refused request', { kind: 'body', body: '{"routes":[],"status":"REQUEST_DENIED"}' }, RangeError],
+  ] as const)(
+    "fails while the simulator's directions switch sends %s, and routes again once cleared",
+    async (_case, mode, kind) => {
+      const sim = await useSimulator();
+      setDirectionsEndpoint(`${sim.url}/maps/api/directions/json?origin=`, 'route-key');
+      sim.simulator.fail(DIRECTIONS_PATH, mode);
+      await expect(service.getRouteCoordinates(origin, destination)).rejects.toThrow(kind);
+      sim.simulator.clearFailures();
+      await expect(service.getRouteCoordinates(origin, destination)).resolves.toMatch(/./);
+    },
+  );
 
   it('sends the address form exactly', async () => {
     const raw = await useRawServer({ body: '{"routes":[{"overview_polyline":{"points":"AA"}}]}' });
