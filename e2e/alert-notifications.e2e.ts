@@ -152,18 +152,123 @@ test('a new alert while the list is in front shows as a banner, and its tap open
   await expect(page.locator('.alert-details')).toBeVisible();
   await expect(page.locator('.alert-vehicle-name')).toHaveText(title);
   await expect(page.locator('.alert-message')).toHaveText(cut(alert.message));
-  // The tap leaves the banner up over the details; a sideways swipe takes it away.
-  await expect(banner).toHaveCount(1);
-  const box = (await banner.boundingBox()) as { x: number; y: number; width: number; height: number };
+  // The tapped banner goes, so the details' back arrow is free: one tap returns to the list.
+  await expect(banner).toHaveCount(0);
+  await page.locator('.alert-details').getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('.alert-details')).toHaveCount(0);
+  await expect(page.locator('.vehicle-row').first()).toBeVisible();
+  await channel.cdp.detach();
+});
+
+/** The banners on the page, top to bottom, with their boxes. */
+async function bannerBoxes(page: Page) {
+  const banners = page.locator('.tk-banner');
+  const found: { message: string; box: { x: number; y: number; width: number; height: number } }[] = [];
+  for (const banner of await banners.all()) {
+    const box = await banner.boundingBox();
+    if (!box) throw new Error('a banner has no box');
+    found.push({ message: (await banner.locator('.tk-banner-message').textContent()) ?? '', box });
+  }
+  return found.sort((a, b) => a.box.y - b.box.y);
+}
+
+/** Drags the banner sideways by 120 pixels, far enough to dismiss it. */
+async function swipe(page: Page, box: { x: number; y: number; width: number; height: number }) {
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + 40, y);
   await page.mouse.down();
   await page.mouse.move(box.x + 160, y, { steps: 5 });
   await page.mouse.up();
-  await expect(banner).toHaveCount(0);
-  await expect(page.locator('.alert-details')).toBeVisible();
-  await channel.cdp.detach();
-});
+}
+
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 320, height: 568 },
+]) {
+  test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('alerts that come together show their banners one below the other, each read, tapped and swiped on its own', async ({
+      page,
+      request,
+    }) => {
+      await signInToFirstCheck(page, request);
+      const channel = await pushChannel(page);
+      const raised = [await raiseAlert(request), await raiseAlert(request), await raiseAlert(request)];
+      await channel.push({ data: { reason: 'new alerts' } });
+      await expect(page.locator('.tk-banner')).toHaveCount(3);
+
+      // The check hands the newest first; the last banner shown, the oldest alert, stands on top.
+      const shown = await bannerBoxes(page);
+      expect(shown.map((b) => b.message)).toEqual(raised.map((a) => cut(a.message)));
+      for (const [i, { box }] of shown.entries()) {
+        // Whole on the screen, clear of the one above it, and the top element at its middle.
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+        expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+        if (i > 0) expect(box.y).toBeGreaterThanOrEqual(shown[i - 1].box.y + shown[i - 1].box.height);
+        const hit = await page.evaluate(
+          ({ x, y }) =>
+            document.elementFromPoint(x, y)?.closest('.tk-banner-message, .tk-banner')?.textContent,
+          { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+        );
+        expect(hit).toContain(shown[i].message);
+      }
+
+      // The middle one swiped away: the other two stay.
+      await swipe(page, shown[1].box);
+      await expect(page.locator('.tk-banner')).toHaveCount(2);
+      expect((await bannerBoxes(page)).map((b) => b.message)).toEqual([shown[0].message, shown[2].message]);
+
+      // The bottom one tapped: its alert opens and only its banner goes.
+      const [top, bottom] = await bannerBoxes(page);
+      await page.mouse.click(bottom.box.x + bottom.box.width / 2, bottom.box.y + bottom.box.height / 2);
+      await expect(page.locator('.alert-details .alert-message')).toHaveText(bottom.message);
+      expect((await bannerBoxes(page)).map((b) => b.message)).toEqual([top.message]);
+
+      // The one left goes when its 10 seconds are over.
+      await page.clock.fastForward(10_000);
+      await expect(page.locator('.tk-banner')).toHaveCount(0);
+      await channel.cdp.detach();
+    });
+  });
+}
+
+for (const [refusal, script] of [
+  [
+    'refused',
+    () => {
+      Object.defineProperty(Notification, 'permission', { get: () => 'denied', configurable: true });
+      Notification.requestPermission = () => Promise.resolve('denied');
+    },
+  ],
+  [
+    'not supported',
+    () => {
+      Reflect.deleteProperty(window, 'Notification');
+    },
+  ],
+] as const) {
+  test(`with notifications ${refusal}, the minute check shows its new alerts as banners and updates the badge`, async ({
+    page,
+    request,
+  }) => {
+    await page.addInitScript(script);
+    await signInToFirstCheck(page, request);
+    const badge = page.getByTestId('alerts-badge');
+    await expect(badge).toBeVisible();
+    const before = Number(await badge.textContent());
+    const alert = await raiseAlert(request);
+    // The next check runs a minute after the first.
+    await page.clock.fastForward(61_000);
+    await expect.poll(() => checkRefs(request)).toEqual(['timer', 'timer']);
+    const banner = page.locator('.tk-banner');
+    await expect(banner).toHaveCount(1);
+    await expect(banner.locator('.tk-banner-title')).toHaveText(alert.unitName);
+    await expect(banner.locator('.tk-banner-message')).toHaveText(cut(alert.message));
+    await expect(badge).toHaveText(String(before + 1));
+  });
+}
 
 /** Signs in, waits for the new device's first check (which shows nothing), then closes the app. */
 async function signInAndClose(page: Page, request: APIRequestContext) {
@@ -217,4 +322,51 @@ test("a muted rule's alert never shows; a push that shows no alert shows its own
   expect(shown.map((n) => n.tag)).toEqual(['', String(other.raid)]);
   expect(shown.some((n) => n.tag === String(muted.raid))).toBe(false);
   await channel.cdp.detach();
+});
+
+test('a browser that refuses an ask without a user action is asked again on the first tap on the home, and by the alerts switch', async ({
+  page,
+}) => {
+  // A browser that refuses an ask outside a user action, and a user who closes the prompt unanswered.
+  await page.addInitScript(() => {
+    const asks: string[] = [];
+    Object.assign(window, { notificationAsks: asks });
+    // An ask counts as from a user action while a trusted input event is being handled.
+    let inAction = false;
+    for (const type of ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend', 'click']) {
+      window.addEventListener(
+        type,
+        (event) => {
+          if (!event.isTrusted) return;
+          inAction = true;
+          setTimeout(() => (inAction = false));
+        },
+        true,
+      );
+    }
+    Object.defineProperty(Notification, 'permission', { get: () => 'default', configurable: true });
+    Notification.requestPermission = () => {
+      asks.push(inAction ? 'action' : 'no action');
+      return Promise.resolve(inAction ? 'default' : 'denied');
+    };
+  });
+  const asks = () =>
+    page.evaluate(() => (window as unknown as { notificationAsks: string[] }).notificationAsks);
+  // The home asks as it opens, after the sign-in tap has been handled.
+  await signIn(page, page.locator('.vehicle-row').first());
+  await expect.poll(asks).toEqual(['no action']);
+
+  // The first tap asks; the taps after it do not.
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect.poll(asks).toEqual(['no action', 'action']);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByText('Tap to disable alerts')).toBeVisible();
+  const alerts = page.getByRole('switch', { name: 'Alerts' });
+  await alerts.click();
+  await expect(page.getByText('Tap to enable alerts')).toBeVisible();
+  expect(await asks()).toEqual(['no action', 'action']);
+  // Turned on while the permission is undecided, the switch asks.
+  await alerts.click();
+  await expect(page.getByText('Tap to disable alerts')).toBeVisible();
+  await expect.poll(asks).toEqual(['no action', 'action', 'action']);
 });

@@ -1,27 +1,28 @@
 // System notifications through the service worker's registration, and the
-// one-time permission request.
+// permission request.
+
+import { fakeNotification, removeNotification } from '../../test/notifications';
 
 let permission: NotificationPermission;
+/** What the next ask answers, and whether that answer becomes the permission (false: a blocked ask). */
+let answer: { value: NotificationPermission; decides: boolean };
 let asked: number;
 let shown: { title: string; options: NotificationOptions }[];
 
 beforeEach(() => {
   vi.resetModules();
   permission = 'default';
+  answer = { value: 'default', decides: false };
   asked = 0;
   shown = [];
-  Object.defineProperty(window, 'Notification', {
-    configurable: true,
-    value: {
-      get permission() {
-        return permission;
-      },
-      requestPermission: () => {
-        asked++;
-        return Promise.resolve(permission);
-      },
+  fakeNotification(
+    () => permission,
+    () => {
+      asked++;
+      if (answer.decides) permission = answer.value;
+      return Promise.resolve(answer.value);
     },
-  });
+  );
   Object.defineProperty(navigator, 'serviceWorker', {
     configurable: true,
     value: {
@@ -36,26 +37,53 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  Reflect.deleteProperty(window, 'Notification');
+  removeNotification();
   Reflect.deleteProperty(navigator, 'serviceWorker');
 });
 
 describe('the permission request', () => {
-  it('asks once while the user has not answered, and later calls share that answer', async () => {
-    const { requestNotificationPermissionOnce } = await import('./localNotifications');
-    await expect(requestNotificationPermissionOnce()).resolves.toBe(false);
-    await expect(requestNotificationPermissionOnce()).resolves.toBe(false);
+  it('asks while the user has not decided; asks that overlap share one request', async () => {
+    const { requestNotificationPermission } = await import('./localNotifications');
+    const both = Promise.all([requestNotificationPermission(), requestNotificationPermission()]);
+    await expect(both).resolves.toEqual([false, false]);
     expect(asked).toBe(1);
+  });
+
+  it.each([
+    ['a refusal the browser gave without asking the user is not kept', 'denied', false, false, 2],
+    ['a prompt closed unanswered is not kept', 'default', false, false, 2],
+    ['a refusal by the user is kept', 'denied', true, false, 1],
+    ['a grant by the user is kept', 'granted', true, true, 1],
+  ] as const)('%s', async (_case, value, decides, expected, asks) => {
+    answer = { value, decides };
+    const { requestNotificationPermission } = await import('./localNotifications');
+    await expect(requestNotificationPermission()).resolves.toBe(expected);
+    await expect(requestNotificationPermission()).resolves.toBe(expected);
+    expect(asked).toBe(asks);
   });
 
   it.each([
     ['granted', true],
     ['denied', false],
-  ] as const)('does not ask once the user has answered (%s)', async (answer, expected) => {
-    permission = answer;
-    const { requestNotificationPermissionOnce } = await import('./localNotifications');
-    await expect(requestNotificationPermissionOnce()).resolves.toBe(expected);
+  ] as const)('does not ask once the user has answered (%s)', async (decided, expected) => {
+    permission = decided;
+    const { requestNotificationPermission, notificationPermissionAnswer } =
+      await import('./localNotifications');
+    await expect(requestNotificationPermission()).resolves.toBe(expected);
+    await expect(notificationPermissionAnswer()).resolves.toBe(expected);
     expect(asked).toBe(0);
+  });
+
+  it('the answer without asking waits for an open ask and starts none', async () => {
+    const { requestNotificationPermission, notificationPermissionAnswer } =
+      await import('./localNotifications');
+    await expect(notificationPermissionAnswer()).resolves.toBe(false);
+    expect(asked).toBe(0);
+    answer = { value: 'granted', decides: true };
+    const open = requestNotificationPermission();
+    await expect(notificationPermissionAnswer()).resolves.toBe(true);
+    await open;
+    expect(asked).toBe(1);
   });
 });
 

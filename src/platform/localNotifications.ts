@@ -96,19 +96,48 @@ export function notificationsSupported(): boolean {
   return typeof Notification !== 'undefined';
 }
 
-let permissionAnswer: Promise<boolean> | undefined;
+let pendingAsk: Promise<boolean> | undefined;
+
+/** The browser's permission ask; older browsers answer through a callback instead of a promise. */
+function askBrowser(): Promise<NotificationPermission> {
+  return new Promise<NotificationPermission>((resolve, reject) => {
+    try {
+      const answer = Notification.requestPermission(resolve) as Promise<NotificationPermission> | undefined;
+      answer?.then(resolve, reject);
+    } catch (error) {
+      reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  });
+}
 
 /**
- * Asks for the permission to show notifications once per app process, and
- * only while the user has not answered yet; later calls share that answer.
- * Refused or unsupported gives false.
+ * Asks for the permission to show notifications while the user has not
+ * decided yet; asks that overlap share one request, and once the user has
+ * decided nothing is asked. Some browsers refuse an ask that does not come
+ * from a user action, and a user may close the prompt unanswered: either way
+ * the permission stays undecided, and that refusal is not kept, so a later
+ * ask (from a tap) asks again. Refused, undecided or unsupported gives false.
  */
-export function requestNotificationPermissionOnce(): Promise<boolean> {
+export function requestNotificationPermission(): Promise<boolean> {
   if (!notificationsSupported()) return Promise.resolve(false);
   if (Notification.permission !== 'default') return Promise.resolve(Notification.permission === 'granted');
-  permissionAnswer ??= Notification.requestPermission().then(
-    (answer) => answer === 'granted',
+  if (pendingAsk) return pendingAsk;
+  const ask = askBrowser().then(
+    (answer) => answer === 'granted' && Notification.permission === 'granted',
     () => false,
   );
-  return permissionAnswer;
+  pendingAsk = ask;
+  void ask.finally(() => {
+    if (pendingAsk === ask) pendingAsk = undefined;
+  });
+  return ask;
+}
+
+/**
+ * Whether notifications are permitted, without asking: an ask still open is
+ * waited for, so a caller that needs the permission follows its answer.
+ */
+export function notificationPermissionAnswer(): Promise<boolean> {
+  if (!notificationsSupported()) return Promise.resolve(false);
+  return pendingAsk ?? Promise.resolve(Notification.permission === 'granted');
 }

@@ -7,7 +7,7 @@
 // asked for, with the app's own service-worker registration.
 
 import { FIREBASE_OPTIONS } from '../config';
-import { selectNotificationCallback, requestNotificationPermissionOnce } from './localNotifications';
+import { notificationPermissionAnswer, selectNotificationCallback } from './localNotifications';
 import { print } from './logger';
 import {
   isNotificationTapEnvelope,
@@ -76,7 +76,8 @@ export const webPushMessaging: PushMessagingService = {
   async getToken() {
     const options = FIREBASE_OPTIONS;
     if (!options || !this.isSupported()) return undefined;
-    if (!(await requestNotificationPermissionOnce())) return undefined;
+    // The token needs the notification permission; it is asked for elsewhere (at start, on the first tap).
+    if (!(await notificationPermissionAnswer())) return undefined;
     const registration = await navigator.serviceWorker.getRegistration(import.meta.env.BASE_URL);
     if (!registration) return undefined;
     const [[, { getToken }], instance] = await Promise.all([library(), loadMessaging(options)]);

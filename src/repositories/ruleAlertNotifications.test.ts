@@ -112,6 +112,28 @@ describe('the alert check', () => {
     expect(shown.map((n) => n.id)).toEqual([11, 12]);
   });
 
+  it('hands the kept alerts it cannot show as notifications to its caller, none on a first check', async () => {
+    setLocalNotifications({
+      initialize: () => Promise.resolve(false),
+      show: () => Promise.reject(new Error('shown')),
+    });
+    const handed: (number | undefined)[][] = [];
+    const run = () =>
+      backgroundMessageHandler(TIMER_MESSAGE, {
+        ...deps(),
+        notShown: (a) => handed.push(a.map((x) => x.raid)),
+      });
+    await mute(502);
+    await expect(run()).resolves.toBe(0);
+    expect(handed).toEqual([[11]]);
+    expect(await users.getLatestRaid()).toBe('0');
+    await prefs().delete('_SET_LATEST_ALERT_RAID');
+    await run();
+    expect(handed).toEqual([[11]]);
+    // Without a taker they are dropped as before.
+    await expect(backgroundMessageHandler(TIMER_MESSAGE, deps())).resolves.toBe(0);
+  });
+
   it('drops the alerts of a muted rule until the mute is removed', async () => {
     await mute(501);
     await backgroundMessageHandler(TIMER_MESSAGE, deps());

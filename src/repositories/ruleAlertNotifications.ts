@@ -43,6 +43,12 @@ export type AlertCheckAlerts = Pick<AlertsListRepository, 'fetchUnseenAlerts'>;
 export interface AlertCheckDeps {
   users?: () => AlertCheckUsers;
   alerts?: () => AlertCheckAlerts;
+  /**
+   * Given, in order, the kept alerts the alert check could not show as system
+   * notifications (refused or unsupported here), so that a page can show them
+   * itself; without it they are shown nowhere.
+   */
+  notShown?: (alerts: Alerts[]) => void;
 }
 
 /** A value's text form in the log: a text as it is, anything else as JSON. */
@@ -105,8 +111,9 @@ async function unmuted(alerts: readonly Alerts[] | undefined, users: AlertCheckU
  * unseen alerts ("timer" for the timer's message, else "background"), keeps
  * those of unmuted rules, stores 0 as the latest alert id and, unless no id was
  * stored before, shows one system notification per kept alert, one after the
- * other. A failed fetch ends the run before anything is written, shown or
- * logged. Resolves with the number of notifications shown.
+ * other; the alerts it cannot show that way go to `deps.notShown`. A failed
+ * fetch ends the run before anything is written, shown or logged. Resolves
+ * with the number of notifications shown.
  */
 export async function backgroundMessageHandler(
   message: PushMessage,
@@ -124,11 +131,16 @@ export async function backgroundMessageHandler(
       await users.setLatestAlertRaid(0);
       if (latest !== undefined) {
         const service = localNotifications();
+        const notShown: Alerts[] = [];
         for (const alert of kept) {
-          await service.initialize();
-          await service.show(alertNotification(alert));
-          shown++;
+          if (await service.initialize()) {
+            await service.show(alertNotification(alert));
+            shown++;
+          } else {
+            notShown.push(alert);
+          }
         }
+        if (notShown.length > 0) deps.notShown?.(notShown);
       }
     }
     print(`_backgroundMessageHandler data: ${textForm(message.data)}`);

@@ -1,7 +1,8 @@
 // Banners: notices at the top of the screen over every page. Each shows for its
-// duration and then goes; banners shown together stack, the last one on top.
-// A sideways swipe dismisses a banner; a tap runs its action and leaves the
-// banner up until its time is over or it is swiped away.
+// duration and then goes; banners shown together stand one below the other,
+// the last one on top, so each can be read, tapped and swiped on its own (a
+// column taller than the screen scrolls). A sideways swipe dismisses a banner;
+// a tap runs its action and dismisses it, so it does not cover what it opened.
 
 import { useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent } from 'react';
 import { scheduler, type TimerHandle } from '../platform/scheduler';
@@ -13,7 +14,7 @@ export interface BannerOptions {
   duration: number;
   backgroundColor: string;
   textColor?: string;
-  /** A tap on the banner runs this; the banner stays until its time is over or it is swiped away. */
+  /** A tap on the banner runs this, and the banner goes. */
   onTap?: () => void;
 }
 
@@ -51,6 +52,12 @@ function remove(banner: ActiveBanner): void {
   changed();
 }
 
+/** A tap: the banner goes, then its action runs. */
+function tap(banner: ActiveBanner): void {
+  remove(banner);
+  banner.options.onTap?.();
+}
+
 /** Shows a banner at once, above any shown before it. */
 export function showBanner(options: BannerOptions): BannerHandle {
   let done: () => void = () => undefined;
@@ -82,9 +89,10 @@ function subscribe(listener: () => void): () => void {
 export function BannerHost() {
   const shown = useSyncExternalStore(subscribe, () => banners);
   if (shown.length === 0) return null;
+  // The newest first: it stands on top of the column.
   return (
     <div className="tk-banners" style={hostStyle}>
-      {shown.map((banner) => (
+      {[...shown].reverse().map((banner) => (
         <Banner key={banner.key} banner={banner} />
       ))}
     </div>
@@ -114,7 +122,7 @@ function Banner({ banner }: { banner: ActiveBanner }) {
       return;
     }
     setDx(0);
-    if (Math.abs(moved) < TAP_SLOP && Math.abs(event.clientY - from.y) < TAP_SLOP) options.onTap?.();
+    if (Math.abs(moved) < TAP_SLOP && Math.abs(event.clientY - from.y) < TAP_SLOP) tap(banner);
   };
   const onPointerCancel = () => {
     start.current = undefined;
@@ -131,7 +139,8 @@ function Banner({ banner }: { banner: ActiveBanner }) {
       onPointerCancel={onPointerCancel}
       onKeyDown={(event) => {
         if (event.key !== 'Enter' && event.key !== ' ') return;
-        options.onTap?.();
+        event.preventDefault();
+        tap(banner);
       }}
       tabIndex={0}
       style={{
@@ -153,20 +162,29 @@ function Banner({ banner }: { banner: ActiveBanner }) {
   );
 }
 
+// The column lets taps through between its banners; a column taller than the
+// screen scrolls (a vertical drag on a banner scrolls it, a sideways one swipes).
 const hostStyle: CSSProperties = {
   position: 'absolute',
   top: 0,
   left: 0,
   right: 0,
-  height: 0,
+  maxHeight: '100%',
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+  boxSizing: 'border-box',
+  padding: 'calc(8px + env(safe-area-inset-top, 0px)) 8px 8px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 8,
+  pointerEvents: 'none',
   zIndex: 1001,
 };
 
 const bannerStyle: CSSProperties = {
-  position: 'absolute',
-  top: 'calc(8px + env(safe-area-inset-top, 0px))',
-  left: 8,
-  right: 8,
+  position: 'relative',
+  flex: 'none',
+  pointerEvents: 'auto',
   boxSizing: 'border-box',
   padding: '12px 16px',
   borderRadius: 8,

@@ -38,8 +38,8 @@
  * - `showToast({ message, title, icon, duration, backgroundColor, textColor, position, onTap, swipeToDismiss })` →
  *   `{ dismiss(), closed }`; `clearToasts()`; `screenToast()` → `{ show(options), dismiss() }`, a screen's own toast.
  * - `showBanner({ title, message, duration, backgroundColor, textColor, onTap })` → `{ dismiss(), closed }`:
- *   a notice at the top, shown at once and stacked over earlier ones, dismissed by a sideways swipe;
- *   `clearBanners()`.
+ *   a notice at the top, shown at once above earlier ones in one column, dismissed by a sideways swipe or a
+ *   tap (which also runs `onTap`); `clearBanners()`.
  * - `<RefreshIndicator onRefresh>`: pull-to-refresh around a scrolling body.
  * - `<SlidingUpPanel minHeight maxHeight>`: a bottom panel dragged between a closed and an open height.
  * - `<CircularProgressIndicator color strokeWidth size>` and `<Spinner>`.

@@ -3,12 +3,17 @@ import { ReloadVehicles, VehiclesBloc } from '../../bloc/vehicles';
 import { fromPlain, type JsonObject } from '../../helpers/orderedJson';
 import { Alerts } from '../../models/alerts';
 import { Vehicle } from '../../models/vehicle';
-import type { LocalNotificationsService } from '../../platform/localNotifications';
+import {
+  localNotifications,
+  setLocalNotifications,
+  type LocalNotificationsService,
+} from '../../platform/localNotifications';
 import { captureLog } from '../../platform/logger';
 import type { PushCallbacks, PushMessagingService } from '../../platform/pushMessaging';
 import type { PushMessage } from '../../repositories/ruleAlertNotifications';
 import { clearBanners, NavigatorHost, NavigatorKey } from '../../toolkit';
-import { elapse, useScreenTimers } from '../../../test/screenTesting';
+import { fakeNotification, removeNotification } from '../../../test/notifications';
+import { elapse, elapseUntil, useScreenTimers } from '../../../test/screenTesting';
 import type { ListScreenHandle } from './listScreenAlerts';
 import { createListScreenAlerts, type PushUsers } from './listScreenPush';
 import { LazyAlertDetails } from '../alerts/lazyAlertDetails';
@@ -100,7 +105,8 @@ let replyWait: number;
 // The navigator the banners open their alerts on, as the app hands in its own.
 const navigatorKey = new NavigatorKey();
 
-function make(options: { check?: (m: PushMessage) => Promise<unknown> } = {}) {
+/** The list's alert operations over the fakes; `check: 'real'` runs the real alert check on its timer. */
+function make(options: { check?: ((m: PushMessage) => Promise<unknown>) | 'real' } = {}) {
   return createListScreenAlerts({
     navigatorKey,
     selectNotification: () => {},
@@ -117,11 +123,13 @@ function make(options: { check?: (m: PushMessage) => Promise<unknown> } = {}) {
       },
     }),
     check:
-      options.check ??
-      (() => {
-        checks.push(Date.now() - T0.getTime());
-        return Promise.resolve();
-      }),
+      options.check === 'real'
+        ? undefined
+        : (options.check ??
+          (() => {
+            checks.push(Date.now() - T0.getTime());
+            return Promise.resolve();
+          })),
   });
 }
 
@@ -134,7 +142,9 @@ beforeEach(() => {
   reply = [alert(11, 501), alert(12, 502)];
   replyWait = 0;
 });
+const systemNotifications = localNotifications();
 afterEach(() => {
+  setLocalNotifications(systemNotifications);
   act(() => clearBanners());
   vi.useRealTimers();
 });
@@ -214,12 +224,67 @@ describe('registration at start', () => {
   });
 });
 
+describe('the notification permission', () => {
+  let permission: NotificationPermission;
+  let asks: string[];
+  /** An ask outside a user action is refused by the browser without a prompt; inside one the user grants. */
+  let inTap: boolean;
+  beforeEach(() => {
+    permission = 'default';
+    asks = [];
+    inTap = false;
+    fakeNotification(
+      () => permission,
+      () => {
+        asks.push(inTap ? 'tap' : 'no action');
+        if (inTap) permission = 'granted';
+        return Promise.resolve(inTap ? 'granted' : 'denied');
+      },
+    );
+  });
+  afterEach(removeNotification);
+
+  function tap() {
+    inTap = true;
+    fireEvent.click(document.body);
+    inTap = false;
+  }
+
+  it('is asked at start, and again on the first tap when the browser refused the ask at start; a grant registers the device', async () => {
+    push.token = undefined;
+    const stop = make().startPush(new FakeScreen());
+    await elapse(1000);
+    expect(asks).toEqual(['no action']);
+    expect(users.calls).toEqual([]);
+    push.token = 'device-token-2';
+    tap();
+    await elapse(1000);
+    expect(asks).toEqual(['no action', 'tap']);
+    expect(users.calls).toEqual(['store device-token-2', 'register device-token-2']);
+    // Only the first tap asks.
+    permission = 'default';
+    tap();
+    await elapse(0);
+    expect(asks).toHaveLength(2);
+    stop();
+  });
+
+  it('asks on no tap once every list screen has gone', async () => {
+    const stop = make().startPush(new FakeScreen());
+    await elapse(0);
+    stop();
+    tap();
+    await elapse(0);
+    expect(asks).toEqual(['no action']);
+  });
+});
+
 describe('the foreground check', () => {
   function renderHost() {
     return render(<NavigatorHost navigatorKey={navigatorKey} home={<p>home</p>} />);
   }
 
-  it('shows one stacked banner per kept alert, reloads the screen, and a tap opens the alert', async () => {
+  it('shows one banner per kept alert, the last on top, reloads the screen, and a tap opens the alert and takes its banner', async () => {
     renderHost();
     users.muted.add(502);
     reply = [alert(11, 501, 'Delivery Van 1'), alert(12, 502), alert(13, 503)];
@@ -229,22 +294,23 @@ describe('the foreground check', () => {
     await act(() => alerts.showNotification(shown, ''));
     expect(shown.added).toEqual([new ReloadVehicles()]);
     const banners = [...document.querySelectorAll('.tk-banner')];
-    expect(banners.map((b) => b.querySelector('.tk-banner-title')?.textContent)).toEqual([
-      'Delivery Van 1',
-      'Van 13',
-    ]);
-    expect(banners[0].querySelector('.tk-banner-message')?.textContent).toBe('Delivery Van 1 was speeding');
-    fireEvent.pointerDown(banners[0], { pointerId: 1, clientX: 50, clientY: 20 });
-    fireEvent.pointerUp(banners[0], { pointerId: 1, clientX: 51, clientY: 20 });
+    const titles = () => [...document.querySelectorAll('.tk-banner-title')].map((title) => title.textContent);
+    expect(titles()).toEqual(['Van 13', 'Delivery Van 1']);
+    expect(banners[1].querySelector('.tk-banner-message')?.textContent).toBe('Delivery Van 1 was speeding');
+    fireEvent.pointerDown(banners[1], { pointerId: 1, clientX: 50, clientY: 20 });
+    fireEvent.pointerUp(banners[1], { pointerId: 1, clientX: 51, clientY: 20 });
     await elapse(400);
     expect(document.querySelector('.alert-vehicle-fleet')?.textContent).toBe('');
     expect(screen.getAllByText('Delivery Van 1').length).toBeGreaterThan(0);
-    // A tap leaves the banners up: they go when their 10 seconds are over.
-    expect(document.querySelectorAll('.tk-banner')).toHaveLength(2);
+    // The tapped banner goes at once, so it covers nothing of the details; the other one
+    // stays until its 10 seconds are over.
+    expect(titles()).toEqual(['Van 13']);
     await elapse(9_000);
-    expect(document.querySelectorAll('.tk-banner')).toHaveLength(2);
-    await elapse(1_000);
-    expect(document.querySelectorAll('.tk-banner')).toHaveLength(0);
+    expect(titles()).toEqual(['Van 13']);
+    await elapse(600);
+    expect(titles()).toEqual([]);
+    // The back arrow of the details is reached by one tap.
+    expect(navigatorKey.currentState?.snapshot()).toHaveLength(1);
     stop();
   });
 
@@ -261,6 +327,35 @@ describe('the foreground check', () => {
     expect(document.querySelectorAll('.tk-banner')).toHaveLength(0);
     expect(document.querySelector('.alert-details')).toBeNull();
   });
+
+  it.each([
+    ['the browser cannot show them', false, ['Van 12', 'Van 11'], 1],
+    ['they are shown as notifications', true, [], 0],
+  ])(
+    'the timer check shows its new alerts as banners and reloads only where %s',
+    async (_case, canShow, titles, reloads) => {
+      renderHost();
+      const notified: number[] = [];
+      setLocalNotifications({
+        initialize: () => Promise.resolve(canShow),
+        show: (n) => {
+          notified.push(n.id as number);
+          return Promise.resolve();
+        },
+      });
+      const shown = new FakeScreen();
+      const stop = make({ check: 'real' }).startPush(shown);
+      await elapseUntil(
+        () => shown.added.length + notified.length > 0 || document.querySelector('.tk-banner') !== null,
+        { stepMs: 100, steps: 100 },
+      );
+      await elapse(0);
+      expect([...document.querySelectorAll('.tk-banner-title')].map((t) => t.textContent)).toEqual(titles);
+      expect(shown.added).toHaveLength(reloads);
+      expect(notified).toEqual(canShow ? [11, 12] : []);
+      stop();
+    },
+  );
 
   it('sends no reload and shows no banner when no alert is kept or on the first check', async () => {
     renderHost();

@@ -13,7 +13,7 @@ import { ReloadVehicles } from '../../bloc/vehicles';
 import type { Alerts } from '../../models/alerts';
 import {
   localNotifications as defaultLocalNotifications,
-  requestNotificationPermissionOnce,
+  requestNotificationPermission,
   type LocalNotificationsService,
 } from '../../platform/localNotifications';
 import { print } from '../../platform/logger';
@@ -72,7 +72,11 @@ export function createListScreenAlerts(deps: ListScreenPushDeps): ListScreenAler
   const users = (): PushUsers => (deps.users ? deps.users() : new UserRepository());
   const push = () => (deps.push ? deps.push() : defaultPushMessaging());
   const notifications = () => (deps.notifications ? deps.notifications() : defaultLocalNotifications());
-  const check = deps.check ?? ((message: PushMessage) => backgroundMessageHandler(message, deps));
+  // The timer's alert check; the alerts it cannot show as system notifications show here as banners.
+  const check =
+    deps.check ??
+    ((message: PushMessage) =>
+      backgroundMessageHandler(message, { ...deps, notShown: (alerts) => showOnPage(front(), alerts) }));
 
   // The shown list screens, the one in front last.
   const screens: ListScreenHandle[] = [];
@@ -104,9 +108,13 @@ export function createListScreenAlerts(deps: ListScreenPushDeps): ListScreenAler
     message: PushMessage | '',
   ): Promise<void> {
     const kept = await foregroundAlertCheck(message, users(), deps);
-    const target = screen?.isShown() ? screen : front();
-    if (kept.length > 0) target?.vehiclesBloc.add(new ReloadVehicles());
-    for (const alert of kept) showAlertBanner(alert);
+    showOnPage(screen?.isShown() ? screen : front(), kept);
+  }
+
+  /** New alerts on the page: the list screen reloads its vehicles (and so its badge), and each alert shows a banner. */
+  function showOnPage(target: ListScreenHandle | undefined, alerts: readonly Alerts[]): void {
+    if (alerts.length > 0) target?.vehiclesBloc.add(new ReloadVehicles());
+    for (const alert of alerts) showAlertBanner(alert);
   }
 
   function showAlertBanner(alert: Alerts): void {
@@ -162,7 +170,9 @@ export function createListScreenAlerts(deps: ListScreenPushDeps): ListScreenAler
 
   async function readyNotifications(): Promise<void> {
     try {
-      await requestNotificationPermissionOnce();
+      // Asked at start where the browser allows an ask without a user action; where it
+      // refuses one, the permission stays undecided and the first tap on the list asks.
+      await requestNotificationPermission();
       await notifications().initialize(selectNotification);
       flushWaitingTaps();
     } catch (error) {
@@ -170,6 +180,21 @@ export function createListScreenAlerts(deps: ListScreenPushDeps): ListScreenAler
       reportError(error);
     }
   }
+
+  // The first tap on a list screen asks for the notification permission, once per app run:
+  // some browsers grant an ask only from a user action. A grant then registers the device.
+  let tapAsked = false;
+  const askOnTap = () => {
+    stopTapAsk();
+    if (tapAsked) return;
+    tapAsked = true;
+    requestNotificationPermission()
+      .then((granted) => {
+        if (granted && push().isSupported()) return register(users());
+      })
+      .catch(reportError);
+  };
+  const stopTapAsk = () => document.removeEventListener('click', askOnTap, true);
 
   return {
     canSetUpAlerts: () => typeof window !== 'undefined',
@@ -180,10 +205,12 @@ export function createListScreenAlerts(deps: ListScreenPushDeps): ListScreenAler
       if (push().isSupported()) register(repository).catch(reportError);
       getMessage();
       const stopTimer = configLocalNotification(repository);
+      if (!tapAsked) document.addEventListener('click', askOnTap, true);
       return () => {
         stopTimer();
         const index = screens.indexOf(screen);
         if (index >= 0) screens.splice(index, 1);
+        if (screens.length === 0) stopTapAsk();
       };
     },
 

@@ -3,6 +3,7 @@ import { boxStore, preferenceStore } from '../../platform/stores';
 import { RulesListRepository } from '../../repositories/rulesListRepository';
 import { UserRepository } from '../../repositories/userRepository';
 import { captureLog } from '../../platform/logger';
+import { fakeNotification, removeNotification } from '../../../test/notifications';
 import { signIn, useRawServer as startRawServer, useSimulator } from '../../../test/servers';
 import { secureStore } from '../../platform/stores';
 import {
@@ -139,6 +140,38 @@ describe('SettingsScreen', () => {
     expect(await preferenceStore().containsKey('_ENABLE_ALERTS_TOKEN')).toBe(true);
     expect(screen.getByText('Tap to disable alerts')).toBeInTheDocument();
     expect(ruleNames().length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [
+      'undecided: turning alerts on asks, within the tap; turning them off does not',
+      'default',
+      ['drawn on: false'],
+    ],
+    ['decided: nothing is asked', 'denied', []],
+  ] as const)('the notification permission, %s', async (_case, permission, expected) => {
+    const asks: string[] = [];
+    fakeNotification(
+      () => permission,
+      () => {
+        // Asked while the tap is still being handled: the switch is not yet drawn on.
+        asks.push(`drawn on: ${master().getAttribute('aria-checked')}`);
+        return Promise.resolve('default');
+      },
+    );
+    try {
+      await withRules([]);
+      await openBox();
+      await visitedBefore(false);
+      await openSettings();
+      await tap(master());
+      expect(screen.getByText('Tap to disable alerts')).toBeInTheDocument();
+      await tap(master());
+      expect(screen.getByText('Tap to enable alerts')).toBeInTheDocument();
+      expect(asks).toEqual(expected);
+    } finally {
+      removeNotification();
+    }
   });
 
   it("a rule switch writes or removes only that rule's mute key, and the rows drawn again show it", async () => {

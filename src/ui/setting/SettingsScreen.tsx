@@ -8,6 +8,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { asInt } from '../../helpers/jsonKinds';
 import { RuvanoSwitch } from '../../local_packages/ruvano_switch/RuvanoSwitch';
 import { ruleTypeOf, type Rules } from '../../models/rules';
+import { requestNotificationPermission } from '../../platform/localNotifications';
 import { UserRepository } from '../../repositories/userRepository';
 import { appBlue, ruvanoBlueGreyColor } from '../../themes/colors';
 import { Color } from '../../themes/hexColor';
@@ -134,7 +135,10 @@ export function SettingsScreen() {
               label="Alerts"
               value={alertsEnabled}
               updateLocalStorage={false}
-              onChanged={() => {
+              onChanged={(on) => {
+                // Turning alerts on asks for the notification permission while it is undecided,
+                // within the tap, as some browsers grant an ask only from a user action.
+                if (on) requestNotificationPermission().catch(() => undefined);
                 // A failed flag operation is not shown: the screen has already changed.
                 _enableDisableAlerts().catch(() => undefined);
               }}
