@@ -88,10 +88,11 @@ function MapPage({
   const lift = screen.sheetOpen ? SHEET_LIFT : 0;
   const buttonsTop = height - screen.offsets.buttons - lift;
   const showListTop = height - screen.offsets.showList - lift;
-  // Where "Show list" ends too near the bottom edge (a screen of 740 or less), the map's
-  // attribution would cover the button: it then sits just above the button instead.
-  const attributionBottom =
-    height - (showListTop + SHOW_LIST_HEIGHT) < ATTRIBUTION_ROOM ? height - showListTop + 6 : 0;
+  const attributionBottom = fleetAttributionBottom({
+    height,
+    showListTop,
+    sheetHeight: screen.sheet && !screen.sheetExpanded ? screen.sheetHeight : 0,
+  });
   const mapArea = {
     position: 'absolute',
     inset: 0,
@@ -172,9 +173,35 @@ const roundColumn: CSSProperties = {
   gap: 12,
 };
 
-/** The height of the "Show list" button, and the room the map's attribution takes at the bottom edge. */
+/**
+ * The height of the "Show list" button, and the room the map's attribution takes above its
+ * lowest place (its 10-pixel margin, one 20-pixel line and a gap).
+ */
 const SHOW_LIST_HEIGHT = 50;
-const ATTRIBUTION_ROOM = 28;
+const ATTRIBUTION_ROOM = 36;
+
+/**
+ * How high above the screen's bottom edge the map's attribution stands (CSS pixels). It
+ * stays in sight: on the bottom edge, or on the collapsed sheet's top while a
+ * sheet covers the bottom. Where it would meet "Show list" there (a screen of
+ * 740 or less, or any screen with the sheet up), it sits just above the button.
+ */
+export function fleetAttributionBottom({
+  height,
+  showListTop,
+  sheetHeight,
+}: {
+  height: number;
+  showListTop: number;
+  /** The collapsed sheet's height; 0 without a sheet. */
+  sheetHeight: number;
+}): number {
+  const floor = sheetHeight;
+  const buttonBottom = height - (showListTop + SHOW_LIST_HEIGHT);
+  const buttonTop = height - showListTop;
+  const meets = buttonBottom < floor + ATTRIBUTION_ROOM && buttonTop > floor;
+  return meets ? buttonTop + 6 : floor;
+}
 
 const showListBox: CSSProperties = {
   position: 'absolute',

@@ -18,6 +18,7 @@ import {
   type Polyline,
 } from '../../platform/map/types';
 import { reportError } from '../../toolkit';
+import './mapView.css';
 
 export interface MapViewProps {
   initialCameraPosition: CameraPosition;

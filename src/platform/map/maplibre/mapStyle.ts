@@ -28,7 +28,7 @@ function escapeHtml(text: string): string {
 }
 
 /** The attribution as MapLibre shows it (HTML): the setting's text, with a link for OpenStreetMap's notice. */
-function attributionHtml(): string | undefined {
+export function mapAttributionHtml(): string | undefined {
   if (MAP_TILES_ATTRIBUTION === '') return undefined;
   if (MAP_TILES_ATTRIBUTION === '© OpenStreetMap contributors') {
     return '© <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener">OpenStreetMap</a> contributors';
@@ -62,7 +62,7 @@ function fillSources(style: StyleSpecification): StyleSpecification {
       layers = layers.filter((layer) => !('source' in layer) || layer.source !== kind);
       continue;
     }
-    const attribution = kind === 'normal' ? attributionHtml() : undefined;
+    const attribution = kind === 'normal' ? mapAttributionHtml() : undefined;
     sources[kind] = {
       ...source,
       tiles: [absoluteTiles(template)],

@@ -39,7 +39,7 @@ import type {
   Polyline,
   RenderedMarker,
 } from '../types';
-import { baseStyle, prepareStyle, rasterVisibility } from './mapStyle';
+import { baseStyle, mapAttributionHtml, prepareStyle, rasterVisibility } from './mapStyle';
 import { offsetExpression, offsetKey, offsetKeys, type PixelOffset } from './markerOffsets';
 
 setWorkerUrl(workerUrl);
@@ -150,8 +150,13 @@ class MapLibreMapInstance implements MapInstance, MapController {
       maplibreLogo: false,
       fadeDuration: 0,
     });
-    // Bottom left, clear of the round buttons the map screens keep on the right.
-    this.map.addControl(new AttributionControl({ compact: true }), 'bottom-left');
+    // Bottom left, clear of the round buttons the map screens keep on the right. The tiles'
+    // notice is the control's own text, so it shows whichever map type draws (the satellite and
+    // traffic sources carry none of their own), and it is written out, never folded away.
+    this.map.addControl(
+      new AttributionControl({ compact: false, customAttribution: mapAttributionHtml() }),
+      'bottom-left',
+    );
     this.map.on('style.load', () => {
       this.styleLoads++;
       this.overlaysInstalled = false;

@@ -4,7 +4,7 @@
 // tab's content; under "Realtime" a map of the vehicle that can only be
 // tilted. The first sheet ever shown offers a tip to tap it for details.
 
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { stringifyOrderedJson } from '../../../helpers/orderedJson';
 import type { Vehicle } from '../../../models/vehicle';
 import { print } from '../../../platform/logger';
@@ -176,10 +176,7 @@ export function VehicleOverview({
         </div>
         <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
           {selected === OverviewTabs.OVERVIEW ? (
-            <div
-              className="vehicle-overview-map"
-              style={{ position: 'absolute', left: 0, right: 0, top: 0, height: size.height }}
-            >
+            <div className="vehicle-overview-map" style={overviewMapBox(size.height)}>
               <MapView
                 key="sheet-map"
                 initialCameraPosition={{ target: position, zoom: SHEET_MAP_ZOOM, bearing: 0, tilt: 0 }}
@@ -255,6 +252,22 @@ export function VehicleOverview({
 }
 
 const NO_POLYLINES: readonly Polyline[] = [];
+
+/**
+ * The expanded sheet's map: as high as the screen, from just under the close
+ * bar, so its lowest close-bar height lies below the screen's edge. Its
+ * attribution is lifted by that much to stay on the screen.
+ */
+function overviewMapBox(screenHeight: number): CSSProperties {
+  return {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    height: screenHeight,
+    '--overview-attribution-bottom': `${CLOSE_BAR_HEIGHT}px`,
+  } as CSSProperties;
+}
 
 /** The tip snack bar inside the sheet: 10 seconds, "Dismiss" takes it away at once. */
 function notifyThetap(pageKey: ScaffoldKey): void {

@@ -1,0 +1,169 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { sim } from './app';
+import { mapOf, mapReader } from './maps';
+import { storeSessionToken } from './session';
+
+// The tiles' attribution on the fleet map and the live map: on the screen, drawn on top (nothing
+// covers any part of it) and written out, whatever the map type, sheet state and screen size.
+
+const PHONE = { latitude: -26.2041, longitude: 28.0473 };
+const NOTICE = 'Simulated map tiles';
+const SCREENS = [
+  { width: 412, height: 915 },
+  { width: 320, height: 568 },
+];
+
+/**
+ * The attribution's text when all of it is on the screen, on top at every point of a grid over it and
+ * a few pixels clear of the controls named by `controls` (for "Show list" also in height, so a longer one-line notice
+ * cannot reach it either); otherwise what is wrong, naming what covers it.
+ */
+function attributionInSight(map: Locator, controls: readonly string[] = []): Promise<string> {
+  return map.evaluate((element, selectors) => {
+    // A few pixels between the notice's link and a button, so a tap meant for one does not reach the other.
+    const GAP = 4;
+    const notice = element.querySelector<HTMLElement>(
+      '.maplibregl-ctrl-attrib:not(.maplibregl-attrib-empty) .maplibregl-ctrl-attrib-inner',
+    );
+    if (!notice) return 'no attribution';
+    const box = notice.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return 'folded away';
+    if (box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight)
+      return `off the screen at ${JSON.stringify(box)}`;
+    for (const fx of [0.05, 0.25, 0.5, 0.75, 0.95]) {
+      for (const fy of [0.15, 0.5, 0.85]) {
+        const top = document.elementFromPoint(box.left + fx * box.width, box.top + fy * box.height);
+        if (!top || !notice.contains(top))
+          return `covered by ${top?.outerHTML.slice(0, 80) ?? 'nothing'} at ${fx}, ${fy}`;
+      }
+    }
+    for (const selector of selectors) {
+      for (const control of document.querySelectorAll(selector)) {
+        const other = control.getBoundingClientRect();
+        const apartInHeight = box.bottom + GAP <= other.top || box.top >= other.bottom + GAP;
+        const apartInWidth = box.right + GAP <= other.left || box.left >= other.right + GAP;
+        if (!apartInHeight && (selector === '.dashboard-show-list' || !apartInWidth))
+          return `meets ${selector} at ${JSON.stringify(other)}`;
+      }
+    }
+    return notice.innerText;
+  }, controls);
+}
+
+/** Drags the map a little: a folding attribution folds away on the first drag. */
+async function dragMap(page: Page, map: Locator) {
+  const box = await map.boundingBox();
+  if (!box) throw new Error('the map is not on the page');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 40, y + 30, { steps: 5 });
+  await page.mouse.up();
+}
+
+const FLEET_CONTROLS = ['.dashboard-show-list', '.dashboard-round-buttons'];
+
+async function chooseSatellite(page: Page, map: Locator) {
+  await page.getByRole('button', { name: 'Map type' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Map type' });
+  await sheet.getByRole('button', { name: 'Satellite' }).click();
+  await expect.poll(() => mapReader.rasterLayers(map)).toEqual(['satellite']);
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toBeHidden();
+}
+
+/** Zooms in on a vehicle's marker until it stands alone, then taps it. */
+async function tapVehicle(page: Page, map: Locator, id: string) {
+  const marker = (await mapReader.markers(map)).find((m) => m.id === id);
+  if (!marker) throw new Error(`no marker ${id}`);
+  for (let step = 0; step < 4; step++) {
+    await expect.poll(() => mapReader.idle(map)).toBe(true);
+    const point = await mapReader.pagePoint(map, marker.latitude, marker.longitude);
+    if (!point) throw new Error('the map is not on the page');
+    await page.mouse.move(point.x, point.y);
+    await page.mouse.wheel(0, -400);
+  }
+  await expect.poll(() => mapReader.idle(map)).toBe(true);
+  const point = await mapReader.pagePoint(map, marker.latitude, marker.longitude);
+  if (!point) throw new Error('the map is not on the page');
+  // The picture stands on its position: a little above it.
+  await page.mouse.click(point.x, point.y - 14);
+}
+
+test.beforeEach(async ({ request }) => {
+  await sim(request, 'reset');
+  await sim(request, 'configure', { fleetSize: 12 });
+});
+
+test.describe('with the position granted', () => {
+  test.use({ geolocation: PHONE, permissions: ['geolocation'] });
+
+  for (const screen of SCREENS) {
+    test(`the fleet map at ${screen.width} × ${screen.height}: in sight bare, over the sheet, on the expanded map and on satellite`, async ({
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      await page.setViewportSize(screen);
+      await page.clock.install();
+      await page.goto('/');
+      await storeSessionToken(page);
+      await page.goto('about:blank');
+      await page.goto('/#/dashboard-screen');
+      await page.getByRole('button', { name: 'Close' }).click();
+      await page.clock.fastForward(3000);
+      const map = mapOf(page);
+      await expect.poll(() => attributionInSight(map, FLEET_CONTROLS)).toBe(NOTICE);
+      await dragMap(page, map);
+      await expect.poll(() => attributionInSight(map, FLEET_CONTROLS)).toBe(NOTICE);
+
+      await expect
+        .poll(async () => (await mapReader.markers(map)).map((m) => m.id), { timeout: 15_000 })
+        .toContain('Delivery Van 101#1001');
+      await tapVehicle(page, map, 'Delivery Van 101#1001');
+      const sheet = page.locator('.vehicle-sheet');
+      await expect(sheet).toBeVisible();
+      // The sheet's one-off tip, 1 second after it opened, is a bar of its own: left to go after its 10 seconds.
+      await page.clock.fastForward(1000);
+      await expect(sheet.getByRole('button', { name: 'Dismiss' })).toBeVisible();
+      await page.clock.runFor(10_500);
+      await expect(sheet.getByRole('button', { name: 'Dismiss' })).toHaveCount(0);
+      await expect(sheet).toHaveAttribute('data-expanded', 'false');
+      await expect.poll(() => attributionInSight(map, FLEET_CONTROLS)).toBe(NOTICE);
+      // Re-centred with the sheet still up, the buttons drop back behind it; the notice stays on it.
+      await page.getByRole('button', { name: 'My location' }).click();
+      await expect.poll(() => attributionInSight(map, ['.dashboard-round-buttons'])).toBe(NOTICE);
+
+      await sheet.click({ position: { x: 200, y: 60 } });
+      await expect(sheet).toHaveAttribute('data-expanded', 'true');
+      const sheetMap = sheet.locator('.vehicle-overview-map .ruvano-map');
+      await expect.poll(() => attributionInSight(sheetMap)).toBe(NOTICE);
+
+      await page.goBack();
+      await expect(sheet).toHaveCount(0);
+      await chooseSatellite(page, map);
+      await expect.poll(() => attributionInSight(map, FLEET_CONTROLS)).toBe(NOTICE);
+    });
+  }
+});
+
+for (const screen of SCREENS) {
+  test(`the live map at ${screen.width} × ${screen.height}: in sight on the default and the satellite map`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(screen);
+    await page.clock.install();
+    await page.goto('/');
+    await storeSessionToken(page);
+    await page.reload();
+    await page.locator('.vehicle-row').first().click();
+    await page.locator('.details-map-picture').click();
+    await expect(page.locator('.vehicle-live-map')).toBeVisible();
+    const map = mapOf(page);
+    await expect.poll(() => attributionInSight(map)).toBe(NOTICE);
+    await dragMap(page, map);
+    await expect.poll(() => attributionInSight(map)).toBe(NOTICE);
+    await chooseSatellite(page, map);
+    await expect.poll(() => attributionInSight(map)).toBe(NOTICE);
+  });
+}
