@@ -15,12 +15,14 @@
  *     expect(map.cameraMoves).toEqual([...]);
  *
  * `maps.failBitmap(asset)` makes that picture's load fail; `maps.bitmapLoads`
- * lists the assets loaded, in order. With fake timers, `waitForMap` needs the
+ * lists the assets loaded, in order. The packaged style document reads at once
+ * as FAKE_MAP_STYLE. With fake timers, `waitForMap` needs the
  * pending promises flushed (`await act(async () => {})`) rather than timers run.
  */
 
 import { setBitmapLoader, bitmapKey } from './bitmaps';
 import { setMapFactory } from './mapFactory';
+import { setMapStyleReader } from './styleDocument';
 import type {
   CameraPosition,
   CameraUpdate,
@@ -32,9 +34,14 @@ import type {
   Marker,
 } from './types';
 
+/** The text the fake gives for the packaged style document. */
+export const FAKE_MAP_STYLE = '{"version":8,"name":"Fake style","sources":{},"layers":[]}';
+
 export class FakeMap implements MapInstance, MapController {
   readonly container: HTMLElement;
   readonly initialCameraPosition: CameraPosition;
+  /** The style document the map was made with. */
+  readonly openingStyle: string | undefined;
   state: MapViewState;
   camera: CameraPosition;
   /** Every camera move asked for, in order. */
@@ -49,6 +56,7 @@ export class FakeMap implements MapInstance, MapController {
   constructor(container: HTMLElement, options: MapCreateOptions) {
     this.container = container;
     this.initialCameraPosition = options.initialCameraPosition;
+    this.openingStyle = options.style;
     this.camera = options.initialCameraPosition;
     this.state = options;
     this.ready = Promise.resolve(this);
@@ -138,10 +146,12 @@ export class FakeMaps implements MapFactory {
   uninstall(): void {
     setMapFactory();
     setBitmapLoader();
+    setMapStyleReader();
   }
 
   install(): this {
     setMapFactory(this);
+    setMapStyleReader(() => Promise.resolve(FAKE_MAP_STYLE));
     setBitmapLoader((asset, size) => {
       this.bitmapLoads.push(asset);
       if (this.failing.has(asset)) return Promise.reject(new Error(`Unable to load asset: ${asset}`));

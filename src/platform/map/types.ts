@@ -153,7 +153,9 @@ export interface MapController {
   /**
    * Applies a style document (a MapLibre style as JSON text); its "normal",
    * "satellite" and "traffic" raster sources take their tiles from the map
-   * settings. Rejects a text that is no style; the map then keeps its look.
+   * settings. Settles once the map draws with it (at once for the text the map
+   * already holds). Rejects a text that is no style, or one the map cannot
+   * load; the map then keeps its look.
    */
   setMapStyle(style: string): Promise<void>;
 }
@@ -171,6 +173,11 @@ export interface MapViewState {
 export interface MapCreateOptions extends MapViewState {
   /** Where the camera opens; later changes are not followed (the map keeps its own camera). */
   readonly initialCameraPosition: CameraPosition;
+  /**
+   * The style document the map opens with (as `setMapStyle` takes it), so that applying the same
+   * text afterwards costs nothing; none, or a text that is no style, opens with the plain look.
+   */
+  readonly style?: string;
 }
 
 /** One live map, as the map view component drives it. */

@@ -19,7 +19,7 @@ import './fleetMap.css';
 import { Scaffold, useNavigator } from '../../toolkit';
 import { MapView } from '../maps/MapView';
 import { MapRoundButton } from '../maps/MapRoundButton';
-import { setUpMapView } from '../maps/mapSetUp';
+import { openingStyle, setUpMapView } from '../maps/mapSetUp';
 import { useMapTypeChoice } from '../maps/useMapTypeChoice';
 import { AppbarNavigator } from '../shared_widgets/AppbarNavigator';
 import { LoaderWidget } from '../shared_widgets/LoaderWidget';
@@ -120,6 +120,7 @@ function MapPage({
             indoorView: false,
             buildings: true,
           }}
+          openingStyle={openingStyle}
           onMapCreated={(controller) => {
             void setUpMapView(
               controller,

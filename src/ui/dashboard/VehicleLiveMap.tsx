@@ -15,7 +15,7 @@ import { OPEN_SANS_FONT_STACK } from '../../themes/ruvanoPrimaryTheme';
 import { guard, screenToast, useNavigator } from '../../toolkit';
 import { MapView } from '../maps/MapView';
 import { MapRoundButton } from '../maps/MapRoundButton';
-import { setUpMapView } from '../maps/mapSetUp';
+import { openingStyle, setUpMapView } from '../maps/mapSetUp';
 import { useMapTypeChoice } from '../maps/useMapTypeChoice';
 import { AppbarNavigator } from '../shared_widgets/AppbarNavigator';
 import { CloseBarScaffold } from '../shared_widgets/CloseBarScaffold';
@@ -120,6 +120,7 @@ function LiveMap({ vehicle, vehiclesBloc, repository }: VehicleLiveMapProps & { 
           mapType={choice.mapType}
           trafficEnabled={choice.trafficEnabled}
           markers={state.markers}
+          openingStyle={openingStyle}
           onMapCreated={(controller) =>
             guard(() =>
               setUpMapView(

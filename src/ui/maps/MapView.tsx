@@ -2,7 +2,10 @@
 // map type, traffic layer, markers, polylines, padding and switches; the view
 // passes them on to its map. The camera opens at `initialCameraPosition` and
 // afterwards moves only through the controller that `onMapCreated` receives.
-// The MapLibre chunk is fetched when the first map view mounts.
+// The MapLibre chunk is fetched when the first map view mounts; meanwhile the
+// view reads the style its map opens with (`openingStyle`), so the map loads
+// one style, not a plain one first. A style that takes longer than
+// MAP_STYLE_WAIT_MS is not waited for: the map opens with its plain look.
 
 import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { loadMapFactory } from '../../platform/map/mapFactory';
@@ -17,8 +20,12 @@ import {
   type Marker,
   type Polyline,
 } from '../../platform/map/types';
+import { scheduler } from '../../platform/scheduler';
 import { reportError } from '../../toolkit';
 import './mapView.css';
+
+/** The longest a map waits for its opening style before it opens with its plain look. */
+export const MAP_STYLE_WAIT_MS = 3_000;
 
 export interface MapViewProps {
   initialCameraPosition: CameraPosition;
@@ -32,6 +39,8 @@ export interface MapViewProps {
   settings?: Partial<MapUiSettings>;
   /** Called once per created map with its controller. */
   onMapCreated?: (controller: MapController) => void;
+  /** Reads the style document the map opens with (none: the plain look); asked once, at mount. */
+  openingStyle?: () => Promise<string | undefined>;
   style?: CSSProperties;
 }
 
@@ -47,6 +56,7 @@ export function MapView({
   bottomPadding = 0,
   settings,
   onMapCreated,
+  openingStyle,
   style,
 }: MapViewProps) {
   const container = useRef<HTMLDivElement>(null);
@@ -99,20 +109,29 @@ export function MapView({
     ],
   );
   // The newest values, for the map made after the chunk has loaded.
-  const latest = useRef({ state, initialCameraPosition, onMapCreated });
+  const latest = useRef({ state, initialCameraPosition, onMapCreated, openingStyle });
   useEffect(() => {
-    latest.current = { state, initialCameraPosition, onMapCreated };
+    latest.current = { state, initialCameraPosition, onMapCreated, openingStyle };
   });
 
   useEffect(() => {
     let alive = true;
     let made: MapInstance | undefined;
-    loadMapFactory().then((factory) => {
+    let styleWait: { cancel(): void } | undefined;
+    const read = latest.current.openingStyle;
+    const opening = read
+      ? new Promise<string | undefined>((resolve) => {
+          styleWait = scheduler().timeout(MAP_STYLE_WAIT_MS, () => resolve(undefined));
+          read().then(resolve, () => resolve(undefined));
+        }).finally(() => styleWait?.cancel())
+      : Promise.resolve(undefined);
+    Promise.all([loadMapFactory(), opening]).then(([factory, mapStyle]) => {
       const element = container.current;
       if (!alive || !element) return;
       made = factory.create(element, {
         ...latest.current.state,
         initialCameraPosition: latest.current.initialCameraPosition,
+        style: mapStyle,
       });
       instance.current = made;
       made.ready.then((controller) => {
@@ -121,6 +140,7 @@ export function MapView({
     }, reportError);
     return () => {
       alive = false;
+      styleWait?.cancel();
       made?.destroy();
       instance.current = undefined;
     };

@@ -1,16 +1,24 @@
 // What every map screen does when its map view is created: apply the packaged
-// style document and take the map's controller. The style is read and handed
-// to the map without waiting for the map to apply it; a style the map rejects
-// leaves its plain look. The controller is taken even when the document
-// cannot be read (that is printed), so the screen's camera moves always have
-// a map to act on.
+// style document and take the map's controller. The map view opens its map
+// with the same document (see `openingStyle`), so applying it costs nothing
+// then; a map that had to open without it gets it here. The style is handed to
+// the map without waiting for the map to apply it; a style the map rejects
+// leaves its plain look. The controller is taken even when the document cannot
+// be read (that is printed), so the screen's camera moves always have a map to
+// act on.
 
-import { readAssetText } from '../../platform/assets';
 import { print } from '../../platform/logger';
+import { readMapStyle } from '../../platform/map/styleDocument';
 import type { MapController } from '../../platform/map/types';
 import { reportError } from '../../toolkit';
 
-export const MAP_STYLE_ASSET = 'assets/json-data/maps_style.json';
+/**
+ * The packaged style document, for a map view's `openingStyle`: none when it
+ * cannot be read (`setUpMapView` prints why).
+ */
+export function openingStyle(): Promise<string | undefined> {
+  return readMapStyle().catch(() => undefined);
+}
 
 /**
  * Applies the style to a new map view's controller, then hands the controller
@@ -23,7 +31,7 @@ export async function setUpMapView(
 ): Promise<void> {
   let style: string | undefined;
   try {
-    style = await readAssetText(MAP_STYLE_ASSET);
+    style = await readMapStyle();
   } catch (error) {
     print(`The map style could not be read: ${String(error)}`);
   }

@@ -141,6 +141,8 @@ describe('VehicleOverview', () => {
     act(() => screen.getByRole('tab', { name: 'Alerts' }).click());
     expect(map.destroyed).toBe(true);
     act(() => screen.getByRole('tab', { name: 'Realtime' }).click());
+    // The new map is made once its opening style has been read.
+    await elapse(0);
     await maps.waitForMap();
     expect(maps.maps).toHaveLength(2);
   });

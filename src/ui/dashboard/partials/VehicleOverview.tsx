@@ -19,7 +19,7 @@ import { ImagesDefinition } from '../../../themes/imagesDefinition';
 import { RuvanoPrimaryTheme } from '../../../themes/ruvanoPrimaryTheme';
 import { reportError, Scaffold, ScaffoldKey } from '../../../toolkit';
 import { MapView } from '../../maps/MapView';
-import { setUpMapView } from '../../maps/mapSetUp';
+import { openingStyle, setUpMapView } from '../../maps/mapSetUp';
 import { AssetImage, CloseButton, Icon, type IconData } from '../../shared_widgets/images';
 import { useScreenSize } from '../../shared_widgets/screenMetrics';
 import { AlertsOverviewWidget } from './AlertsOverviewWidget';
@@ -193,6 +193,7 @@ export function VehicleOverview({
                   indoorView: false,
                   buildings: true,
                 }}
+                openingStyle={openingStyle}
                 onMapCreated={(controller) => {
                   void setUpMapView(
                     controller,

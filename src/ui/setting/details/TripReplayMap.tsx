@@ -7,7 +7,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import type { LatLng } from '../../../platform/map/latLng';
 import type { MapController, Marker } from '../../../platform/map/types';
 import { MapView } from '../../maps/MapView';
-import { setUpMapView } from '../../maps/mapSetUp';
+import { openingStyle, setUpMapView } from '../../maps/mapSetUp';
 
 export interface TripReplayMapProps {
   target: LatLng;
@@ -51,6 +51,7 @@ export default function TripReplayMap({ target, zoom, markers }: TripReplayMapPr
         trafficEnabled={false}
         markers={shown}
         settings={SETTINGS}
+        openingStyle={openingStyle}
         onMapCreated={(controller) =>
           void setUpMapView(
             controller,
