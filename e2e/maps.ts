@@ -29,9 +29,12 @@ interface TestView {
   markers(): RenderedMarker[];
   camera(): CameraReading;
   styleName(): string;
+  styleLoads(): number;
   rasterLayers(): string[];
   visibleRasterLayers(): string[];
   polylines(): string[];
+  lines(): { id: string; color: unknown; width: unknown; points: [number, number][] }[];
+  pictures(): { id: string; image: string; pixelRatio: number }[];
   openInfoWindow(): string | undefined;
   padding(): { top: number; bottom: number; left: number; right: number };
   idle(): boolean;
@@ -71,11 +74,18 @@ export const mapReader = {
     read(map, 'camera', { target: { latitude: NaN, longitude: NaN }, zoom: NaN, bearing: NaN, tilt: NaN }),
   /** The name of the style document the map draws. */
   styleName: (map: Locator) => read(map, 'styleName', ''),
+  /** How many styles the map has loaded since it was made. */
+  styleLoads: (map: Locator) => read(map, 'styleLoads', 0),
   /** The map-type and traffic layers that show. */
   rasterLayers: (map: Locator) => read(map, 'visibleRasterLayers', []),
   /** The map-type and traffic layers the map has: a build without satellite or traffic tiles has none for them. */
   configuredLayers: (map: Locator) => read(map, 'rasterLayers', []),
+  /** The ids of the lines on the map, bottom first. */
   polylines: (map: Locator) => read(map, 'polylines', []),
+  /** The lines as the map holds them (colour, width, points as latitude and longitude), bottom first. */
+  lines: (map: Locator) => read(map, 'lines', []),
+  /** Each marker's picture on the map: its image id and the pixel ratio the map holds it at. */
+  pictures: (map: Locator) => read(map, 'pictures', []),
   openInfoWindow: (map: Locator) => read(map, 'openInfoWindow', undefined),
   bottomPadding: async (map: Locator) =>
     (await read(map, 'padding', { top: 0, bottom: -1, left: 0, right: 0 })).bottom,

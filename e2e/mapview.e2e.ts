@@ -157,3 +157,89 @@ test('a marker drag ends on a pointer up or cancel anywhere on the page, and lat
     expect(await dragged()).toEqual(left);
   }
 });
+
+test('a style the map cannot load is reported and the map goes back to its look; the style it holds loads once', async ({
+  page,
+}) => {
+  const log: string[] = [];
+  page.on('console', (message) => log.push(message.text()));
+  await page.goto(pageUrl);
+  await expect(page.locator('#created')).toHaveText('created');
+  const map = mapOf(page);
+  const shown = async () => (await mapReader.markers(map)).map((m) => m.id);
+  await expect.poll(shown).toEqual(['pin', 'arrow', 'flat']);
+  expect(await mapReader.styleLoads(map)).toBe(1);
+  const result = page.locator('#style-result');
+
+  await page.getByRole('button', { name: 'Broken style' }).click();
+  await expect(result).toHaveText(/^failed: layers\[0\]/);
+  expect(log.some((line) => line.startsWith('The map reported an error:'))).toBe(true);
+  // The failed style took the map's look with it: the look it had comes back, markers and line too.
+  await expect.poll(() => mapReader.styleLoads(map)).toBe(2);
+  await expect.poll(shown).toEqual(['pin', 'arrow', 'flat']);
+  expect(await mapReader.rasterLayers(map)).toEqual(['normal']);
+  expect(await mapReader.polylines(map)).toEqual(['route']);
+
+  await page.getByRole('button', { name: 'Style', exact: true }).click();
+  await expect(result).toHaveText('applied');
+  expect(await mapReader.styleName(map)).toBe('Harness');
+  expect(await mapReader.styleLoads(map)).toBe(3);
+  // The new style gets the marker pictures again.
+  await expect.poll(shown).toEqual(['pin', 'arrow', 'flat']);
+  expect((await mapReader.pictures(map)).every((p) => p.pixelRatio > 0)).toBe(true);
+  // The style the map holds already: settled at once, nothing loaded again.
+  await page.getByRole('button', { name: 'Style', exact: true }).click();
+  await expect(result).toHaveText('applied');
+  await expect.poll(() => mapReader.idle(map)).toBe(true);
+  expect(await mapReader.styleLoads(map)).toBe(3);
+});
+
+test('lines change in place and stack by z-index; marker pictures follow the page pixel ratio', async ({
+  page,
+}) => {
+  await page.goto(pageUrl);
+  await expect(page.locator('#created')).toHaveText('created');
+  const map = mapOf(page);
+  await expect.poll(() => mapReader.polylines(map)).toEqual(['route']);
+  expect(await mapReader.lines(map)).toEqual([
+    {
+      id: 'route',
+      color: '#2ea3f2',
+      width: 3,
+      points: [
+        [-26.2041, 28.0473],
+        [-26.2, 28.05],
+      ],
+    },
+  ]);
+
+  await page.getByRole('button', { name: 'Reroute' }).click();
+  await expect
+    .poll(() => mapReader.lines(map))
+    .toEqual([
+      {
+        id: 'route',
+        color: '#e5342b',
+        width: 4,
+        points: [
+          [-26.2041, 28.0473],
+          [-26.21, 28.04],
+        ],
+      },
+    ]);
+  // A line added later with a lower z-index goes below the one kept.
+  await page.getByRole('button', { name: 'Detour' }).click();
+  await expect.poll(() => mapReader.polylines(map)).toEqual(['detour', 'route']);
+
+  const pin = async () => (await mapReader.pictures(map)).find((p) => p.id === 'pin');
+  const ratio = await page.evaluate(() => window.devicePixelRatio);
+  await expect.poll(async () => (await pin())?.pixelRatio).toBe(ratio);
+  const zoomed = ratio === 2 ? 3 : 2;
+  await page.evaluate(
+    (next) => Object.defineProperty(window, 'devicePixelRatio', { get: () => next }),
+    zoomed,
+  );
+  // Any new marker list redraws the markers; the default pin is drawn again for the new ratio.
+  await page.getByRole('button', { name: 'Padding' }).click();
+  await expect.poll(async () => (await pin())?.pixelRatio).toBe(zoomed);
+});

@@ -1,6 +1,6 @@
 // A map view with a few markers, one line and buttons for the camera, the map
-// type, the traffic layer, the padding and a draggable marker, for the map
-// adapter's browser test.
+// type, the traffic layer, the padding, a draggable marker, the lines and the
+// style, for the map adapter's browser test.
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LatLng } from '../../src/platform/map/latLng';
@@ -15,6 +15,21 @@ import { MapView } from '../../src/ui/maps/MapView';
 
 const centre = new LatLng(-26.2041, 28.0473);
 
+/** A style of one raster layer (its tiles come from the settings). */
+const harnessStyle = JSON.stringify({
+  version: 8,
+  name: 'Harness',
+  sources: { normal: { type: 'raster', tiles: [], tileSize: 256 } },
+  layers: [{ id: 'normal', type: 'raster', source: 'normal' }],
+});
+/** A style document the map cannot load: a layer of no known type. */
+const brokenStyle = JSON.stringify({
+  version: 8,
+  name: 'Broken',
+  sources: {},
+  layers: [{ id: 'odd', type: 'no-such-type' }],
+});
+
 function Harness() {
   const [arrow, setArrow] = useState<MarkerBitmap>();
   const [controller, setController] = useState<MapController>();
@@ -24,6 +39,16 @@ function Harness() {
   const [tapped, setTapped] = useState('');
   const [dragAt, setDragAt] = useState<LatLng>();
   const [dragEnds, setDragEnds] = useState(0);
+  const [rerouted, setRerouted] = useState(false);
+  const [detour, setDetour] = useState(false);
+  const [styleResult, setStyleResult] = useState('');
+  const applyStyle = (text: string) => {
+    setStyleResult('applying');
+    controller?.setMapStyle(text).then(
+      () => setStyleResult('applied'),
+      (error: Error) => setStyleResult(`failed: ${error.message}`),
+    );
+  };
   useEffect(() => {
     void loadMarkerBitmap('assets/images/icons/map/extras/arrow4.png', { width: 32, height: 32 }).then(
       setArrow,
@@ -63,7 +88,22 @@ function Harness() {
         mapType={satellite ? 'satellite' : 'normal'}
         trafficEnabled={traffic}
         markers={markers}
-        polylines={[{ id: 'route', points: [centre, new LatLng(-26.2, 28.05)], color: '#2ea3f2', width: 3 }]}
+        polylines={[
+          rerouted
+            ? { id: 'route', points: [centre, new LatLng(-26.21, 28.04)], color: '#e5342b', width: 4 }
+            : { id: 'route', points: [centre, new LatLng(-26.2, 28.05)], color: '#2ea3f2', width: 3 },
+          ...(detour
+            ? [
+                {
+                  id: 'detour',
+                  points: [centre, new LatLng(-26.2, 28.04)],
+                  color: '#777777',
+                  width: 6,
+                  zIndex: -1,
+                },
+              ]
+            : []),
+        ]}
         bottomPadding={padding}
         onMapCreated={setController}
       />
@@ -71,6 +111,7 @@ function Harness() {
         <output id="created">{controller ? 'created' : ''}</output>
         <output id="tapped">{tapped}</output>
         <output id="drag-ends">{dragEnds}</output>
+        <output id="style-result">{styleResult}</output>
         <button
           onClick={() =>
             void controller?.animateCamera(
@@ -90,6 +131,10 @@ function Harness() {
         <button onClick={() => setTraffic((t) => !t)}>Traffic</button>
         <button onClick={() => setPadding((p) => (p ? 0 : 130))}>Padding</button>
         <button onClick={() => setDragAt(new LatLng(-26.2071, 28.0433))}>Draggable</button>
+        <button onClick={() => setRerouted(true)}>Reroute</button>
+        <button onClick={() => setDetour(true)}>Detour</button>
+        <button onClick={() => applyStyle(harnessStyle)}>Style</button>
+        <button onClick={() => applyStyle(brokenStyle)}>Broken style</button>
       </div>
     </>
   );

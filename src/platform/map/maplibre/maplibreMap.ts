@@ -1,16 +1,19 @@
 // The map adapter over MapLibre GL. Markers are features of one GeoJSON source
-// drawn by two symbol layers (flat and upright) with their pictures added to
-// the map as images, so thousands of markers cost one layer, not one DOM node
-// each. Polylines are line layers below them. The map types and the traffic
-// layer are the raster layers "normal", "satellite" and "traffic" of the style.
+// drawn by two symbol layers (flat and upright); their pictures reach the map
+// as images on demand, so thousands of markers cost one layer, not one DOM node
+// each. Each polyline keeps one source and line layer below them, updated in
+// place. The map types and the traffic layer are the raster layers "normal",
+// "satellite" and "traffic" of the style.
+//
+// A map is made with the style it keeps (the document the map view read before
+// making it), so an opening loads one style; applying the same text again
+// changes nothing.
 //
 // Zoom levels are those of 256-pixel tile maps (zoom 15 shows streets); MapLibre
 // counts in 512-pixel tiles, so the adapter subtracts one on the way in and
 // adds one on the way out.
 //
-// Each map's container carries a read-only test view (`ruvanoMapTestView`)
-// that reads the markers back from the map's rendered features (and lists
-// every marker handed to the map, for those off screen).
+// Each map's container carries a read-only test view (mapTestView.ts).
 
 import 'maplibre-gl/dist/maplibre-gl.css';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
@@ -36,10 +39,12 @@ import type {
   MapInstance,
   MapViewState,
   Marker,
+  MarkerBitmap,
   Polyline,
-  RenderedMarker,
 } from '../types';
+import { print } from '../../logger';
 import { baseStyle, mapAttributionHtml, prepareStyle, rasterVisibility } from './mapStyle';
+import { testView, type DrawnMarker } from './mapTestView';
 import { offsetExpression, offsetKey, offsetKeys, type PixelOffset } from './markerOffsets';
 
 setWorkerUrl(workerUrl);
@@ -60,6 +65,20 @@ const CAMERA_RETRIES = 3;
 function toMapLibreZoom(zoom: number): number {
   return zoom - ZOOM_OFFSET;
 }
+
+function screenPixelRatio(): number {
+  return Math.max(1, Math.min(4, window.devicePixelRatio || 1));
+}
+
+/**
+ * A picture's id on the map: its key and the pixel ratio it was drawn for, so
+ * that a picture drawn again after the page's zoom changed is a new image.
+ */
+function imageId(key: string, pixelRatio: number): string {
+  return `${key}/${pixelRatio}`;
+}
+
+const DEFAULT_ICON_PREFIX = `${DEFAULT_ICON}/`;
 
 /** The default marker picture: a red pin with a dark dot, drawn once per map. */
 function drawDefaultPin(pixelRatio: number): ImageData | undefined {
@@ -92,18 +111,59 @@ function drawDefaultPin(pixelRatio: number): ImageData | undefined {
   return g.getImageData(0, 0, width, height);
 }
 
+/** What the marker layers and taps read of a feature; the test view reads the rest from the drawn list. */
 interface MarkerProperties {
   id: string;
   icon: string;
-  asset: string;
   rotation: number;
   flat: boolean;
   zIndex: number;
   alpha: number;
   /** Names the marker's pixel offset in the layers' `icon-offset` expression. */
   offsetKey: string;
-  title: string;
-  order: number;
+}
+
+/** A style the map was asked to load, and the caller waiting for it. */
+interface StyleLoad {
+  /** The document's text; none for the plain look. */
+  readonly text: string | undefined;
+  readonly style: StyleSpecification;
+  readonly settled: Promise<void>;
+  resolve(): void;
+  reject(error: Error): void;
+}
+
+function styleLoad(text: string | undefined, style: StyleSpecification): StyleLoad {
+  let resolve = () => {};
+  let reject: (error: Error) => void = () => {};
+  const settled = new Promise<void>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  // A load nobody waits for (the first one, a fallback) must not end as an unhandled rejection.
+  settled.catch(() => {});
+  return { text, style, settled, resolve, reject };
+}
+
+/** The style a map opens with: the document when it is one, else the plain look. */
+function openingStyle(text: string | undefined): StyleLoad {
+  if (text !== undefined) {
+    try {
+      return styleLoad(text, prepareStyle(text));
+    } catch {
+      // Not a style: the plain look; the screen's own setMapStyle of the text reports it.
+    }
+  }
+  return styleLoad(undefined, baseStyle());
+}
+
+/** A line as its source holds it. */
+function lineData(line: Polyline) {
+  return {
+    type: 'Feature' as const,
+    properties: {},
+    geometry: { type: 'LineString' as const, coordinates: line.points.map((p) => [p.longitude, p.latitude]) },
+  };
 }
 
 function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
@@ -118,15 +178,23 @@ class MapLibreMapInstance implements MapInstance, MapController {
   /** Whether the current style carries our marker source and layers. */
   private overlaysInstalled = false;
   private drawnMarkers: readonly Marker[] = [];
+  /** The markers as handed to the map, in drawing order (read by taps and the test view). */
+  private drawn: readonly DrawnMarker[] = [];
   /** The offset keys the marker layers' `icon-offset` expression covers. */
   private drawnOffsetKeys: readonly string[] = [];
   private markerById = new Map<string, Marker>();
+  /** Every marker picture handed over, by its id on the map: added to a style when it first needs it. */
+  private readonly pictures = new Map<string, MarkerBitmap>();
   private drawnPolylines: readonly Polyline[] = [];
-  private lineLayers: string[] = [];
+  /** The lines on the map, bottom first, each with its own source and layer kept across updates. */
+  private lines = new Map<string, Polyline>();
   private popup: Popup | undefined;
   private compass: NavigationControl | undefined;
   private geolocate: GeolocateControl | undefined;
   private dragging: { marker: Marker; position: LatLng } | undefined;
+  /** The style the map draws with; the one it is loading, while it loads. */
+  private loadedStyle: StyleLoad | undefined;
+  private loadingStyle: StyleLoad | undefined;
   /** How many styles this map has loaded (read by the test view). */
   private styleLoads = 0;
   /** Removes the listeners of the drag under way, if any. */
@@ -139,9 +207,10 @@ class MapLibreMapInstance implements MapInstance, MapController {
   constructor(container: HTMLElement, options: MapCreateOptions) {
     this.state = options;
     const camera = options.initialCameraPosition;
+    this.loadingStyle = openingStyle(options.style);
     this.map = new MapLibreMap({
       container,
-      style: baseStyle(),
+      style: this.loadingStyle.style,
       center: [camera.target.longitude, camera.target.latitude],
       zoom: toMapLibreZoom(camera.zoom),
       bearing: camera.bearing ?? 0,
@@ -157,13 +226,14 @@ class MapLibreMapInstance implements MapInstance, MapController {
       new AttributionControl({ compact: false, customAttribution: mapAttributionHtml() }),
       'bottom-left',
     );
-    this.map.on('style.load', () => {
-      this.styleLoads++;
-      this.overlaysInstalled = false;
-      this.installOverlays();
-    });
+    this.map.on('style.load', () => this.onStyleLoad());
+    this.map.on('error', (event) => this.onMapError(event));
+    // Pictures are added to the style when a layer first asks for them, and again after a new style.
+    this.map.setMissingStyleImageResolver((id) => this.addPicture(id));
+    // The screen gets its controller once the first style is in place and carries the markers,
+    // not after the style's first tiles (MapLibre's 'load'): the screen's work need not wait for them.
     this.ready = new Promise((resolve) => {
-      this.map.once('load', () => {
+      this.map.once('style.load', () => {
         if (!this.destroyed) resolve(this);
       });
     });
@@ -181,8 +251,71 @@ class MapLibreMapInstance implements MapInstance, MapController {
     this.map.setPadding({ top: 0, left: 0, right: 0, bottom: options.padding.bottom });
     Object.defineProperty(container, 'ruvanoMapTestView', {
       configurable: true,
-      value: this.testView(),
+      value: testView({
+        map: this.map,
+        drawing: () => !this.destroyed && this.overlaysInstalled,
+        destroyed: () => this.destroyed,
+        drawnMarkers: () => this.drawn,
+        markerLayers: () => MARKER_LAYERS,
+        linePrefix: LINE_PREFIX,
+        openInfoWindow: () => this.popupMarker,
+        styleLoads: () => this.styleLoads,
+        camera: () => this.getCameraPosition(),
+      }),
     });
+  }
+
+  // ---- styles and errors ---------------------------------------------------
+
+  private onStyleLoad(): void {
+    this.styleLoads++;
+    const load = this.loadingStyle;
+    this.loadingStyle = undefined;
+    if (load) this.loadedStyle = load;
+    this.overlaysInstalled = false;
+    this.installOverlays();
+    load?.resolve();
+  }
+
+  /**
+   * MapLibre's errors go to the app's log. One that comes while a style loads
+   * (and is not about a source's tiles) means the style failed: its caller
+   * hears of it, and the map goes back to the style it had (or the plain look).
+   */
+  private onMapError(event: { error?: unknown; sourceId?: unknown }): void {
+    const error = event.error instanceof Error ? event.error : new Error(String(event.error));
+    print(`The map reported an error: ${error.message}`);
+    const failed = this.loadingStyle;
+    if (!failed || event.sourceId !== undefined || this.destroyed) return;
+    this.loadingStyle = undefined;
+    failed.reject(error);
+    const back = this.loadedStyle ?? styleLoad(undefined, baseStyle());
+    // The plain look is the last resort: if even that fails, there is nothing to go back to.
+    if (back.style === failed.style || (failed.text === undefined && !this.loadedStyle)) return;
+    // After the style's other errors of the same check have reached this log.
+    queueMicrotask(() => {
+      if (!this.destroyed && !this.loadingStyle) this.startStyle(styleLoad(back.text, back.style));
+    });
+  }
+
+  private startStyle(load: StyleLoad): void {
+    // A load the new one cuts short never reaches the map: its caller hears so.
+    this.loadingStyle?.reject(new Error('A newer map style replaced this one before it loaded'));
+    this.loadingStyle = load;
+    this.overlaysInstalled = false;
+    this.map.setStyle(load.style, { diff: false });
+  }
+
+  private addPicture(id: string): void {
+    if (this.destroyed || this.map.hasImage(id)) return;
+    if (id.startsWith(DEFAULT_ICON_PREFIX)) {
+      const ratio = Number(id.slice(DEFAULT_ICON_PREFIX.length)) || 1;
+      const pin = drawDefaultPin(ratio);
+      if (pin) this.map.addImage(id, pin, { pixelRatio: ratio });
+      return;
+    }
+    const picture = this.pictures.get(id);
+    if (picture?.data) this.map.addImage(id, picture.data, { pixelRatio: picture.pixelRatio });
   }
 
   // ---- the view's state ----------------------------------------------------
@@ -204,6 +337,9 @@ class MapLibreMapInstance implements MapInstance, MapController {
     this.destroyed = true;
     this.stopDragListeners?.();
     this.dragging = undefined;
+    // Nothing waits for good on a map that has gone.
+    this.loadingStyle?.resolve();
+    this.loadingStyle = undefined;
     this.popup?.remove();
     this.map.remove();
   }
@@ -250,7 +386,12 @@ class MapLibreMapInstance implements MapInstance, MapController {
     if (this.destroyed) return;
     const map = this.map;
     if (!map.getSource(MARKER_SOURCE)) {
-      map.addSource(MARKER_SOURCE, { type: 'geojson', data: { type: 'FeatureCollection', features: [] } });
+      // Points need no tile buffer: a symbol is drawn whole from the tile that holds its position.
+      map.addSource(MARKER_SOURCE, {
+        type: 'geojson',
+        data: { type: 'FeatureCollection', features: [] },
+        buffer: 0,
+      });
     }
     for (const [id, flat] of [
       [FLAT_LAYER, true],
@@ -278,16 +419,11 @@ class MapLibreMapInstance implements MapInstance, MapController {
         paint: { 'icon-opacity': ['get', 'alpha'] },
       });
     }
-    if (!map.hasImage(DEFAULT_ICON)) {
-      const ratio = Math.max(1, Math.min(4, window.devicePixelRatio || 1));
-      const pin = drawDefaultPin(ratio);
-      if (pin) map.addImage(DEFAULT_ICON, pin, { pixelRatio: ratio });
-    }
     this.overlaysInstalled = true;
     this.drawnMarkers = [];
     this.drawnOffsetKeys = [];
     this.drawnPolylines = [];
-    this.lineLayers = [];
+    this.lines = new Map();
     this.syncOverlays();
   }
 
@@ -317,30 +453,32 @@ class MapLibreMapInstance implements MapInstance, MapController {
       .map((marker, index) => ({ marker, index }))
       .filter(({ marker }) => marker.visible !== false)
       .sort((a, b) => (a.marker.zIndex ?? 0) - (b.marker.zIndex ?? 0) || a.index - b.index);
+    const defaultImage = imageId(DEFAULT_ICON, screenPixelRatio());
     const offsets: PixelOffset[] = [];
-    const features = shown.map(({ marker }, order) => {
+    const drawn: DrawnMarker[] = [];
+    const features = shown.map(({ marker }) => {
       const icon = marker.icon;
-      let image = DEFAULT_ICON;
+      let image = defaultImage;
+      let asset = 'default';
       let size = DEFAULT_ICON_SIZE;
       if (icon?.data) {
-        if (!map.hasImage(icon.key)) map.addImage(icon.key, icon.data, { pixelRatio: icon.pixelRatio });
-        image = icon.key;
+        image = imageId(icon.key, icon.pixelRatio);
+        if (!this.pictures.has(image)) this.pictures.set(image, icon);
+        asset = icon.asset;
         size = icon;
       }
       const [ax, ay] = marker.anchor ?? [0.5, 1];
       const offset: PixelOffset = [(0.5 - ax) * size.width, (0.5 - ay) * size.height];
       offsets.push(offset);
+      drawn.push({ marker, asset, image });
       const properties: MarkerProperties = {
         id: marker.id,
         icon: image,
-        asset: image === DEFAULT_ICON ? 'default' : (icon?.asset ?? 'default'),
         rotation: marker.rotation ?? 0,
         flat: marker.flat ?? false,
         zIndex: marker.zIndex ?? 0,
         alpha: marker.alpha ?? 1,
         offsetKey: offsetKey(offset),
-        title: marker.infoWindow?.title ?? '',
-        order,
       };
       return {
         type: 'Feature' as const,
@@ -361,7 +499,7 @@ class MapLibreMapInstance implements MapInstance, MapController {
     }
     const source = map.getSource<GeoJSONSource>(MARKER_SOURCE);
     if (source) void source.setData({ type: 'FeatureCollection', features });
-    this.drawnFeatures = features;
+    this.drawn = drawn;
     this.drawnMarkers = markers;
     this.markerById = byId;
     if (this.popup && !byId.has(this.popupMarker ?? '')) this.closePopup();
@@ -369,10 +507,6 @@ class MapLibreMapInstance implements MapInstance, MapController {
 
   private drawPolylines(polylines: readonly Polyline[]): void {
     const map = this.map;
-    for (const layer of this.lineLayers) {
-      if (map.getLayer(layer)) map.removeLayer(layer);
-      if (map.getSource(layer)) map.removeSource(layer);
-    }
     const byId = new Map<string, Polyline>();
     for (const line of polylines) {
       byId.delete(line.id);
@@ -381,39 +515,55 @@ class MapLibreMapInstance implements MapInstance, MapController {
     const shown = [...byId.values()]
       .map((line, index) => ({ line, index }))
       .filter(({ line }) => line.visible !== false)
-      .sort((a, b) => (a.line.zIndex ?? 0) - (b.line.zIndex ?? 0) || a.index - b.index);
-    this.lineLayers = [];
-    for (const { line } of shown) {
-      const id = LINE_PREFIX + line.id;
-      map.addSource(id, {
-        type: 'geojson',
-        data: {
-          type: 'Feature',
-          properties: {},
-          geometry: { type: 'LineString', coordinates: line.points.map((p) => [p.longitude, p.latitude]) },
-        },
-      });
-      map.addLayer(
-        {
-          id,
-          type: 'line',
-          source: id,
-          layout: { 'line-cap': line.caps ?? 'butt', 'line-join': 'miter' },
-          paint: { 'line-color': line.color, 'line-width': line.width },
-        },
-        FLAT_LAYER,
-      );
-      this.lineLayers.push(id);
+      .sort((a, b) => (a.line.zIndex ?? 0) - (b.line.zIndex ?? 0) || a.index - b.index)
+      .map(({ line }) => line);
+    const kept = this.lines;
+    const wanted = new Set(shown.map((line) => line.id));
+    for (const id of kept.keys()) {
+      if (wanted.has(id)) continue;
+      if (map.getLayer(LINE_PREFIX + id)) map.removeLayer(LINE_PREFIX + id);
+      if (map.getSource(LINE_PREFIX + id)) map.removeSource(LINE_PREFIX + id);
     }
+    // The lines' order on the map as it stands: those kept, then each new one on top of them.
+    const stacked = [...kept.keys()].filter((id) => wanted.has(id));
+    for (const line of shown) {
+      const id = LINE_PREFIX + line.id;
+      const before = kept.get(line.id);
+      const source = map.getSource<GeoJSONSource>(id);
+      if (!before || !source) {
+        map.addSource(id, { type: 'geojson', data: lineData(line) });
+        map.addLayer(
+          {
+            id,
+            type: 'line',
+            source: id,
+            layout: { 'line-cap': line.caps ?? 'butt', 'line-join': 'miter' },
+            paint: { 'line-color': line.color, 'line-width': line.width },
+          },
+          FLAT_LAYER,
+        );
+        stacked.push(line.id);
+        continue;
+      }
+      if (!sameList(before.points, line.points)) void source.setData(lineData(line));
+      if (before.color !== line.color) map.setPaintProperty(id, 'line-color', line.color);
+      if (before.width !== line.width) map.setPaintProperty(id, 'line-width', line.width);
+      if ((before.caps ?? 'butt') !== (line.caps ?? 'butt')) {
+        map.setLayoutProperty(id, 'line-cap', line.caps ?? 'butt');
+      }
+    }
+    // Lines out of their order are stacked again, bottom first, under the markers.
+    const order = shown.map((line) => line.id);
+    if (!sameList(stacked, order)) {
+      for (const id of order) map.moveLayer(LINE_PREFIX + id, FLAT_LAYER);
+    }
+    this.lines = new Map(shown.map((line) => [line.id, line]));
     this.drawnPolylines = polylines;
   }
 
   // ---- taps, info windows and drags ----------------------------------------
 
   private popupMarker: string | undefined;
-  /** The marker features last handed to the map, in drawing order. */
-  private drawnFeatures: readonly { geometry: { coordinates: number[] }; properties: MarkerProperties }[] =
-    [];
 
   private markerAt(event: MapLayerMouseEvent | MapLayerTouchEvent): Marker | undefined {
     const id = event.features?.[0]?.properties?.id as unknown;
@@ -579,81 +729,18 @@ class MapLibreMapInstance implements MapInstance, MapController {
 
   setMapStyle(text: string): Promise<void> {
     if (this.destroyed) return Promise.resolve();
+    // The text the map holds, or is loading, is in place already.
+    const current = this.loadingStyle ?? this.loadedStyle;
+    if (current && current.text === text) return current.settled;
     let style: StyleSpecification;
     try {
       style = prepareStyle(text);
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
-    return new Promise((resolve) => {
-      this.map.once('style.load', () => resolve());
-      this.overlaysInstalled = false;
-      this.map.setStyle(style, { diff: false });
-    });
-  }
-
-  // ---- the test view -------------------------------------------------------
-
-  private testView() {
-    return {
-      renderedMarkers: (): RenderedMarker[] => {
-        if (this.destroyed || !this.overlaysInstalled) return [];
-        const layers = MARKER_LAYERS.filter((l) => this.map.getLayer(l));
-        const features = this.map.queryRenderedFeatures({ layers });
-        const seen = new Set<string>();
-        const out: (RenderedMarker & { order: number })[] = [];
-        for (const feature of features) {
-          const p = feature.properties as MarkerProperties;
-          if (seen.has(p.id)) continue;
-          seen.add(p.id);
-          const [lon, lat] = (feature.geometry as { coordinates: [number, number] }).coordinates;
-          out.push({
-            id: p.id,
-            icon: p.asset,
-            latitude: lat,
-            longitude: lon,
-            rotation: p.rotation,
-            flat: p.flat,
-            zIndex: p.zIndex,
-            title: p.title,
-            order: p.order,
-          });
-        }
-        return out.sort((a, b) => a.order - b.order).map(({ order: _order, ...marker }) => marker);
-      },
-      /** Every marker handed to the map, on screen or not, in drawing order. */
-      markers: (): RenderedMarker[] =>
-        this.drawnFeatures.map(({ geometry, properties: p }) => ({
-          id: p.id,
-          icon: p.asset,
-          latitude: geometry.coordinates[1],
-          longitude: geometry.coordinates[0],
-          rotation: p.rotation,
-          flat: p.flat,
-          zIndex: p.zIndex,
-          title: p.title,
-        })),
-      camera: () => this.getCameraPosition(),
-      /** The name of the style the map draws ("" for the plain look it has before a style document). */
-      styleName: (): string => this.map.getStyle()?.name ?? '',
-      /** How many styles the map has loaded since it was made. */
-      styleLoads: (): number => this.styleLoads,
-      /** The map-type and traffic layers the style holds (those whose tiles are configured). */
-      rasterLayers: (): string[] => ['normal', 'satellite', 'traffic'].filter((l) => this.map.getLayer(l)),
-      visibleRasterLayers: (): string[] =>
-        ['normal', 'satellite', 'traffic'].filter(
-          (l) => this.map.getLayer(l) && this.map.getLayoutProperty(l, 'visibility') !== 'none',
-        ),
-      polylines: (): string[] => this.lineLayers.map((l) => l.slice(LINE_PREFIX.length)),
-      openInfoWindow: (): string | undefined => this.popupMarker,
-      padding: () => this.map.getPadding(),
-      /** Where a position shows, in pixels from the map's top left corner. */
-      screenPoint: (latitude: number, longitude: number): { x: number; y: number } => {
-        const { x, y } = this.map.project([longitude, latitude]);
-        return { x, y };
-      },
-      idle: () => !this.destroyed && this.map.loaded() && !this.map.isMoving(),
-    };
+    const load = styleLoad(text, style);
+    this.startStyle(load);
+    return load.settled;
   }
 }
 
