@@ -115,6 +115,7 @@ test('a trip without history shows the single parked marker and the not-enough-d
   page,
 }) => {
   // A parked unit's newest entry is its "Still Parked" record, whose history holds nothing.
+  await page.clock.install();
   const details = await openTripsOf(page, 'Bakkie 7');
   await expect(details.locator('.trip-start-line .list-line-trailing').first()).toHaveText('Still Parked');
   await details.locator('.trip-card').first().click();
@@ -129,6 +130,7 @@ test('a trip without history shows the single parked marker and the not-enough-d
   expect(camera.zoom).toBe(16);
   expect(camera.target.latitude).toBeCloseTo(marker.latitude, 5);
   expect(camera.target.longitude).toBeCloseTo(marker.longitude, 5);
+  await page.clock.fastForward(2000);
   await expect(message).toBeHidden();
 });
 

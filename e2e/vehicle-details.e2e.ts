@@ -37,6 +37,7 @@ test('a tapped vehicle opens its details: the card, today’s summary on each vi
   page,
   request,
 }) => {
+  await page.clock.install();
   await openFleetList(page);
   await row(page, 'Delivery Van 1').click();
   const details = page.locator('.vehicle-details');
@@ -56,6 +57,7 @@ test('a tapped vehicle opens its details: the card, today’s summary on each vi
   expect(await summaryRequests(request)).toBe(0);
 
   // The one-off tip, after a second.
+  await page.clock.fastForward(1000);
   await expect(page.getByText('Tap on the map area above to track your vehicle in real-time.')).toBeVisible();
   await page.getByRole('button', { name: 'Dismiss' }).click();
   await expect(page.getByText('Tap on the map area above to track your vehicle in real-time.')).toBeHidden();
