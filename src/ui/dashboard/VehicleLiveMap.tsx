@@ -151,7 +151,10 @@ function LiveMap({ vehicle, vehiclesBloc, repository }: VehicleLiveMapProps & { 
           please wait ...
         </div>
       )}
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: LIVE_MAP_APP_BAR_HEIGHT }}>
+      <div
+        className="live-map-bar"
+        style={{ position: 'absolute', top: 0, left: 0, right: 0, height: LIVE_MAP_APP_BAR_HEIGHT }}
+      >
         <AppbarNavigator
           hasBackButton
           hamburgMenucolor={white}
