@@ -5,7 +5,7 @@
 // the one-time alert defaults. When the fleet cannot be loaded it shows an
 // error page and, after a "Session login error" bar, signs the user out.
 
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AuthenticationBloc, LoggedOut } from '../../bloc/authentication';
 import { BlocProvider, useBloc, useBlocState } from '../../bloc/react';
 import {
@@ -31,6 +31,7 @@ import { TopBlueSection } from '../shared_widgets/TopBlueSection';
 import { LoaderWidget } from '../shared_widgets/LoaderWidget';
 import { NorecordsWidget } from '../shared_widgets/NorecordsWidget';
 import { useScreenSize } from '../shared_widgets/screenMetrics';
+import { useScreenState, type ScreenState } from '../shared_widgets/screenState';
 import { listScreenAlerts, type ListScreenAlerts, type ListScreenHandle } from './listScreenAlerts';
 import { VehicleRows, LIST_TOP_SPACER } from './partials/VehicleRows';
 
@@ -86,14 +87,11 @@ export interface DashboardListViewDeps {
   alerts?: ListScreenAlerts;
 }
 
-// Machines whose start steps have run: development mode runs effects twice.
-const started = new WeakSet<VehiclesBloc>();
-
 /**
  * The list screen's state: its own machine, repositories and error-page key,
  * whether it is shown, and the vehicles it showed last.
  */
-class ListScreenState implements ListScreenHandle {
+class ListScreenState implements ListScreenHandle, ScreenState {
   readonly vehiclesBloc: VehiclesBloc;
   readonly presenter: VehicleListPresenter;
   readonly users: DashboardUserRepository;
@@ -110,14 +108,35 @@ class ListScreenState implements ListScreenHandle {
     this.alerts = alerts ?? listScreenAlerts();
   }
 
+  /** The steps of the first opening: 1. load the fleet; 4. the one-time alert defaults, on every platform. */
+  start(): void {
+    this.vehiclesBloc.add(new LoadVehicles());
+    void enableSettingsAndRulesByDefault(this.users);
+  }
+
+  /** The steps that last while the screen is shown (2 and 3); returns their undoing. */
+  show(): () => void {
+    this.shownFlag = true;
+    // 2. Observe the app's lifecycle: back in front with the marker set, reload.
+    const stopObserving = observeAppLifecycle((state) => {
+      void didChangeAppLifecycleState(state, this, this.users);
+    });
+    // 3. Push messaging, local notifications and the housekeeping timer, where they can run.
+    let stopPush: (() => void) | undefined;
+    const pushAlerts = this.alerts;
+    if (pushAlerts?.canSetUpAlerts()) stopPush = guardedStart(() => pushAlerts.startPush(this));
+    return () => {
+      this.shownFlag = false;
+      stopObserving();
+      stopPush?.();
+    };
+  }
+
   shownVehicles(): readonly Vehicle[] {
     return this.shownList;
   }
   isShown(): boolean {
     return this.shownFlag;
-  }
-  setShown(shown: boolean): void {
-    this.shownFlag = shown;
   }
   setShownVehicles(vehicles: readonly Vehicle[]): void {
     this.shownList = vehicles;
@@ -125,31 +144,7 @@ class ListScreenState implements ListScreenHandle {
 }
 
 export function DashboardListView(deps: DashboardListViewDeps) {
-  const [screen] = useState(() => new ListScreenState(deps));
-
-  useEffect(() => {
-    const { vehiclesBloc, users } = screen;
-    screen.setShown(true);
-    const first = !started.has(vehiclesBloc);
-    started.add(vehiclesBloc);
-    // 1. Load the fleet.
-    if (first) vehiclesBloc.add(new LoadVehicles());
-    // 2. Observe the app's lifecycle: back in front with the marker set, reload.
-    const stopObserving = observeAppLifecycle((state) => {
-      void didChangeAppLifecycleState(state, screen, users);
-    });
-    // 3. Push messaging, local notifications and the housekeeping timer, where they can run.
-    let stopPush: (() => void) | undefined;
-    const pushAlerts = screen.alerts;
-    if (pushAlerts?.canSetUpAlerts()) stopPush = guardedStart(() => pushAlerts.startPush(screen));
-    // 4. The one-time alert defaults, on every platform.
-    if (first) void enableSettingsAndRulesByDefault(users);
-    return () => {
-      screen.setShown(false);
-      stopObserving();
-      stopPush?.();
-    };
-  }, [screen]);
+  const screen = useScreenState(() => new ListScreenState(deps));
 
   return (
     // The provider asks the machine to close when the screen goes.

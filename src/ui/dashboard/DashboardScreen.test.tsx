@@ -229,6 +229,23 @@ describe('DashboardScreen', () => {
     },
   );
 
+  it('moves the buttons as the open screen changes height, keeping the last offsets between 740 and 800', async () => {
+    setScreenSize(412, 915);
+    open();
+    await elapse(3000);
+    const tops = () => [
+      document.querySelector<HTMLElement>('.dashboard-round-buttons')?.style.top,
+      document.querySelector<HTMLElement>('.dashboard-show-list')?.style.top,
+    ];
+    expect(tops()).toEqual([`${915 - 230}px`, `${915 - 80}px`]);
+    setScreenSize(412, 770);
+    expect(tops()).toEqual([`${770 - 230}px`, `${770 - 80}px`]);
+    setScreenSize(412, 568);
+    expect(tops()).toEqual([`${568 - 200}px`, `${568 - 60}px`]);
+    setScreenSize(412, 770);
+    expect(tops()).toEqual([`${770 - 200}px`, `${770 - 60}px`]);
+  });
+
   it('shows the tips 1 second after opening while not yet seen, and no timer outlives the screen', async () => {
     seenTips = false;
     const { unmount, navigator } = open();

@@ -24,6 +24,7 @@ import { useMapTypeChoice } from '../maps/useMapTypeChoice';
 import { AppbarNavigator } from '../shared_widgets/AppbarNavigator';
 import { LoaderWidget } from '../shared_widgets/LoaderWidget';
 import { useScreenSize } from '../shared_widgets/screenMetrics';
+import { useScreenState } from '../shared_widgets/screenState';
 import {
   DashboardScreenState,
   FLEET_ZOOM,
@@ -33,23 +34,10 @@ import {
 } from './dashboardScreenState';
 import { appBlueGradient } from '../shared_widgets/blueGradient';
 
-// States whose start steps have run: development mode runs effects twice.
-const started = new WeakSet<DashboardScreenState>();
-
 export function DashboardScreen(deps: DashboardScreenDeps = {}) {
-  const [screen] = useState(() => new DashboardScreenState(deps));
   const navigator = useNavigator();
   const authentication = useBloc(AuthenticationBloc);
-
-  useEffect(() => {
-    // Development mode takes the screen away once and puts it back: it is open again then.
-    screen.resume();
-    if (!started.has(screen)) {
-      started.add(screen);
-      screen.start(navigator, authentication);
-    }
-    return () => screen.dispose();
-  }, [screen, navigator, authentication]);
+  const screen = useScreenState(() => new DashboardScreenState(deps, navigator, authentication));
 
   return (
     // The provider asks the machine to close when the screen goes.
@@ -63,7 +51,8 @@ function DashboardBody({ screen }: { screen: DashboardScreenState }) {
   useDashboardVersion(screen);
   const state = useBlocState(screen.vehiclesBloc);
   const size = useScreenSize();
-  screen.setOffsets(size.height);
+  // Before the screen is drawn for a new height (a redraw for changed offsets follows at once).
+  useLayoutEffect(() => screen.setOffsets(size.height), [screen, size.height]);
   useLayoutEffect(() => screen.onVehiclesState(state), [screen, state]);
 
   if (state instanceof VehiclesUninitialized || !screen.devicePosition) return <LoaderWidget />;

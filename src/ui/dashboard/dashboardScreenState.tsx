@@ -61,6 +61,7 @@ import {
   type SelectionHandle,
 } from './fleetSelection';
 import { SHEET_COLLAPSED_HEIGHT, VehicleSheet } from './partials/VehicleSheet';
+import type { ScreenState } from '../shared_widgets/screenState';
 
 export const LOCATION_DENIED_TEXT =
   'There was an error while trying to grant Ruvano Live App to use your device location. Therefore, in order to us be able to provide you full functionality of this app, we require you to grant location permission to this app. Loging you out.. ';
@@ -104,7 +105,7 @@ type Bitmaps = Readonly<Record<FleetBitmap, MarkerBitmap>>;
  * markers and route line the map shows, the selection, the sheet's size and
  * the timers. Everything goes with the screen; a change ends in `rebuild`.
  */
-export class DashboardScreenState {
+export class DashboardScreenState implements ScreenState {
   readonly scaffoldKey = new ScaffoldKey();
   readonly vehiclesBloc: VehiclesBloc;
   readonly users: TipsFlags;
@@ -136,10 +137,11 @@ export class DashboardScreenState {
   private open = true;
   private version = 0;
   private readonly listeners = new Set<() => void>();
-  private navigator: NavigatorState | undefined;
-  private authentication: AuthenticationBloc | undefined;
-
-  constructor(deps: DashboardScreenDeps) {
+  constructor(
+    deps: DashboardScreenDeps,
+    private readonly navigator: NavigatorState,
+    private readonly authentication: AuthenticationBloc,
+  ) {
     this.vehiclesBloc = deps.createVehiclesBloc ? deps.createVehiclesBloc() : new VehiclesBloc();
     this.users = deps.userRepository ?? new UserRepository();
     this.location = deps.location ?? locationService();
@@ -181,24 +183,24 @@ export class DashboardScreenState {
 
   // ---- opening and closing -------------------------------------------------
 
-  start(navigator: NavigatorState, authentication: AuthenticationBloc): void {
-    this.navigator = navigator;
-    this.authentication = authentication;
+  start(): void {
     void this.getLocation();
     void this.initDashboard();
   }
 
-  /** The screen is shown (again). */
-  resume(): void {
+  /** The screen is shown (again: development mode takes it away once and puts it back). */
+  show(): () => void {
     this.open = true;
+    return () => this.hide();
   }
 
-  dispose(): void {
+  /** The screen is taken away: its timers, the selection's work and the sheet go. */
+  private hide(): void {
     this.open = false;
     for (const timer of this.timers) timer.cancel();
     this.timers.clear();
     this.selection.dispose();
-    if (this.sheet) this.navigator?.removeRoute(this.sheet.route);
+    if (this.sheet) this.navigator.removeRoute(this.sheet.route);
     this.sheet = undefined;
   }
 
@@ -248,9 +250,9 @@ export class DashboardScreenState {
     void toast.closed.then(() => {
       // A screen closed while the toast showed has left: its toast going changes nothing.
       if (!this.open) return;
-      this.authentication?.add(new LoggedOut());
+      this.authentication.add(new LoggedOut());
       // Signed out, the app's home is the sign-in screen: leave the fleet map for it.
-      this.navigator?.popToHome();
+      this.navigator.popToHome();
     });
   }
 
@@ -268,7 +270,7 @@ export class DashboardScreenState {
   }
 
   private onDoneLoading(): void {
-    if (!this.open || !this.navigator) return;
+    if (!this.open) return;
     const content = (
       <div style={{ width: '100%', background: 'transparent' }}>
         <TipsScreen />
@@ -314,8 +316,12 @@ export class DashboardScreenState {
     this.setTimer();
   }
 
+  /** The bottom offsets for the screen's height; a change redraws the screen. */
   setOffsets(height: number): void {
-    this.offsets = bottomOffsetsFor(height, this.offsets);
+    const next = bottomOffsetsFor(height, this.offsets);
+    if (next.buttons === this.offsets.buttons && next.showList === this.offsets.showList) return;
+    this.offsets = next;
+    this.rebuild();
   }
 
   /**
@@ -464,7 +470,7 @@ export class DashboardScreenState {
 
   showList(): void {
     const vehicles = this.shownVehicles;
-    void this.navigator?.push(
+    void this.navigator.push(
       new PageRoute(() => <DashboardListViewScreen vehiclesBloc={this.vehiclesBloc} vehicles={vehicles} />),
     );
   }
@@ -482,13 +488,12 @@ export class DashboardScreenState {
     }
     const handle = this.selection.select(vehicle);
     this.showBottomSheet(handle);
-    if (replaced) this.navigator?.removeRoute(replaced.route);
+    if (replaced) this.navigator.removeRoute(replaced.route);
     this.zoomToVehicle(vehicle);
   }
 
   private showBottomSheet(handle: SelectionHandle): void {
     const navigator = this.navigator;
-    if (!navigator) return;
     this.sheetOpen = true;
     this.sheetHeight = SHEET_COLLAPSED_HEIGHT;
     this.sheetExpanded = false;
@@ -523,7 +528,7 @@ export class DashboardScreenState {
 
   /** Closes the sheet as its close button does: by popping it. */
   closeSheet(): void {
-    if (this.sheet) this.navigator?.removeRoute(this.sheet.route);
+    if (this.sheet) this.navigator.removeRoute(this.sheet.route);
   }
 
   private zoomToVehicle(vehicle: Vehicle): void {
