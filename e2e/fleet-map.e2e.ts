@@ -82,6 +82,22 @@ async function openFleetMap(page: Page) {
 
 const markerIds = async (map: Locator) => (await mapReader.markers(map)).map((m) => m.id);
 
+/**
+ * Opens the fleet map past its tips, waits for the fleet's markers and taps a moving vehicle that
+ * stands clear of the other; resolves once its sheet names it.
+ */
+async function selectMovingVehicle(page: Page, tap: { wheelTurnFirst?: boolean } = {}) {
+  await openFleetMap(page);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.clock.fastForward(3000);
+  const map = mapOf(page);
+  await expect.poll(() => markerIds(map), { timeout: 15_000 }).toContain('Delivery Van 101#1001');
+  const moving = await loneMarker(map, ['Delivery Van 101#1001', 'Delivery Van 201#1002']);
+  await tapMarker(page, map, moving, tap);
+  await expect(page.locator('.vehicle-sheet-name')).toHaveText(moving.slice(0, moving.indexOf('01#')));
+  return map;
+}
+
 test.beforeEach(async ({ request }) => {
   await sim(request, 'reset');
   await sim(request, 'configure', { fleetSize: 12 });
@@ -214,14 +230,7 @@ test.describe('with the position granted, a wheel turn just before a tap', () =>
   test('the camera still goes to the tapped moving vehicle once the wheel zoom has run out', async ({
     page,
   }) => {
-    await openFleetMap(page);
-    await page.getByRole('button', { name: 'Close' }).click();
-    await page.clock.fastForward(3000);
-    const map = mapOf(page);
-    await expect.poll(() => markerIds(map), { timeout: 15_000 }).toContain('Delivery Van 101#1001');
-    const moving = await loneMarker(map, ['Delivery Van 101#1001', 'Delivery Van 201#1002']);
-    await tapMarker(page, map, moving, { wheelTurnFirst: true });
-    await expect(page.locator('.vehicle-sheet-name')).toHaveText(moving.slice(0, moving.indexOf('01#')));
+    const map = await selectMovingVehicle(page, { wheelTurnFirst: true });
     await expect.poll(() => mapReader.polylines(map)).toEqual(['fleet-route']);
     await expect.poll(async () => (await mapReader.camera(map)).zoom).toBeCloseTo(18, 1);
     const vehicle = (await mapReader.allMarkers(map)).find((m) =>
@@ -230,6 +239,31 @@ test.describe('with the position granted, a wheel turn just before a tap', () =>
     const camera = await mapReader.camera(map);
     expect(camera.target.latitude).toBeCloseTo(vehicle?.latitude ?? NaN, 6);
     expect(camera.target.longitude).toBeCloseTo(vehicle?.longitude ?? NaN, 6);
+  });
+});
+
+test.describe('with the position granted, the route service failing', () => {
+  test.use({ geolocation: PHONE, permissions: ['geolocation'] });
+
+  test('a moving vehicle without its road keeps its sheet and its polls; the first reply after the service is back draws the road', async ({
+    page,
+    request,
+  }) => {
+    // The service refuses: no route in its reply.
+    await sim(request, 'fail', {
+      task: '/maps/api/directions/json',
+      mode: { kind: 'body', body: '{"routes":[],"status":"REQUEST_DENIED"}' },
+    });
+    const map = await selectMovingVehicle(page);
+    await expect.poll(() => logged(request, 'directions')).toBe(1);
+    const live = await logged(request, 'get_realtime');
+    await sim(request, 'clear-failures');
+    expect(await mapReader.polylines(map)).toEqual([]);
+    await page.clock.fastForward(12_000);
+    await expect.poll(() => logged(request, 'get_realtime')).toBe(live + 1);
+    await expect.poll(() => mapReader.polylines(map)).toEqual(['fleet-route']);
+    expect(await logged(request, 'directions')).toBe(2);
+    await expect(page.locator('.vehicle-sheet')).toBeVisible();
   });
 });
 
