@@ -4,14 +4,14 @@
 // tab's content; under "Realtime" a map of the vehicle that can only be
 // tilted. The first sheet ever shown offers a tip to tap it for details.
 
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { stringifyOrderedJson } from '../../../helpers/orderedJson';
 import type { Vehicle } from '../../../models/vehicle';
 import { print } from '../../../platform/logger';
 import { loadMarkerBitmap } from '../../../platform/map/bitmaps';
 import { LatLng } from '../../../platform/map/latLng';
 import type { MapController, Marker, Polyline } from '../../../platform/map/types';
-import { scheduler } from '../../../platform/scheduler';
+import { scheduler, type TimerHandle } from '../../../platform/scheduler';
 import { UserRepository } from '../../../repositories/userRepository';
 import { ruvanoBlueGreyColor, ruvanoGrey300Color } from '../../../themes/colors';
 import { Color } from '../../../themes/hexColor';
@@ -22,6 +22,7 @@ import { MapView } from '../../maps/MapView';
 import { openingStyle, setUpMapView } from '../../maps/mapSetUp';
 import { AssetImage, CloseButton, Icon, type IconData } from '../../shared_widgets/images';
 import { useScreenSize } from '../../shared_widgets/screenMetrics';
+import { useScreenState, type ScreenState } from '../../shared_widgets/screenState';
 import { AlertsOverviewWidget } from './AlertsOverviewWidget';
 import { RealtimeOverviewWidget } from './RealtimeOverviewWidget';
 import { TabsNavigation } from './TabsNavigation';
@@ -93,6 +94,54 @@ export function markerAsset(vehicle: Vehicle): string {
   return vehicle.parkState === 1 ? ImagesDefinition.parkedIcon : ImagesDefinition.dashboardMapsMarkerAndroid;
 }
 
+/**
+ * The sheet's start steps, once: the vehicle's position is printed, the marker's picture is
+ * loaded and the marker stands on the vehicle's position, and the tap tip is scheduled once per
+ * installation (the flag is written as the tip is scheduled). Nothing of it acts once the sheet
+ * is hidden.
+ */
+class SheetState implements ScreenState {
+  isShown = true;
+  private tipTimer: TimerHandle | undefined;
+
+  constructor(
+    private readonly vehicle: Vehicle,
+    private readonly users: TapTipFlags,
+    private readonly pageKey: ScaffoldKey,
+    private readonly setMarkers: (markers: readonly Marker[]) => void,
+  ) {}
+
+  start(): void {
+    const { vehicle, users } = this;
+    print(vehicle.currentPosition === undefined ? 'null' : stringifyOrderedJson(vehicle.currentPosition));
+    const position = vehiclePosition(vehicle);
+    if (position) {
+      loadMarkerBitmap(markerAsset(vehicle), { width: 32, height: 32 }).then((icon) => {
+        if (this.isShown) this.setMarkers([vehicleMarker(position, icon)]);
+      }, reportError);
+    }
+    users
+      .isTapTipSeen()
+      .then((seen) => {
+        if (seen) return;
+        users.setTapTip().catch(reportError);
+        if (!this.isShown) return;
+        this.tipTimer = scheduler().timeout(TAP_TIP_DELAY_MS, () => {
+          if (this.isShown) notifyThetap(this.pageKey);
+        });
+      })
+      .catch(reportError);
+  }
+
+  show(): () => void {
+    this.isShown = true;
+    return () => {
+      this.isShown = false;
+      this.tipTimer?.cancel();
+    };
+  }
+}
+
 export function VehicleOverview({
   showMaxScreen,
   vehicle,
@@ -105,48 +154,8 @@ export function VehicleOverview({
   const [markers, setMarkers] = useState<readonly Marker[]>([]);
   const [selected, setSelected] = useState(OverviewTabs.OVERVIEW);
   const mapController = useRef<MapController | undefined>(undefined);
-  const shown = useRef(true);
-
-  const began = useRef(false);
-  const tipTimer = useRef<{ cancel(): void } | undefined>(undefined);
-
-  useEffect(() => {
-    shown.current = true;
-    // The start steps run once, also when development mode takes the sheet away once and puts it back.
-    if (began.current) {
-      return () => {
-        shown.current = false;
-        tipTimer.current?.cancel();
-      };
-    }
-    began.current = true;
-    print(vehicle.currentPosition === undefined ? 'null' : stringifyOrderedJson(vehicle.currentPosition));
-    // The marker: its picture is loaded, then it stands on the vehicle's position.
-    const position = vehiclePosition(vehicle);
-    if (position) {
-      loadMarkerBitmap(markerAsset(vehicle), { width: 32, height: 32 }).then((icon) => {
-        if (shown.current) setMarkers([vehicleMarker(position, icon)]);
-      }, reportError);
-    }
-    // The tap tip, once per installation: the flag is written as the tip is scheduled.
-    users
-      .isTapTipSeen()
-      .then((seen) => {
-        if (seen) return;
-        users.setTapTip().catch(reportError);
-        if (!shown.current) return;
-        tipTimer.current = scheduler().timeout(TAP_TIP_DELAY_MS, () => {
-          if (shown.current) notifyThetap(pageKey);
-        });
-      })
-      .catch(reportError);
-    return () => {
-      shown.current = false;
-      tipTimer.current?.cancel();
-    };
-    // The sheet's state lives as long as the sheet: it is made once, for its vehicle.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The sheet's state lives as long as the sheet: it is made once, for its vehicle.
+  const sheet = useScreenState(() => new SheetState(vehicle, users, pageKey, setMarkers));
 
   const size = useScreenSize();
   let body: ReactNode;
@@ -197,7 +206,7 @@ export function VehicleOverview({
                 onMapCreated={(controller) => {
                   void setUpMapView(
                     controller,
-                    () => shown.current,
+                    () => sheet.isShown,
                     (taken) => {
                       mapController.current = taken;
                     },
