@@ -288,4 +288,38 @@ test.describe('with the position refused', () => {
     // The one unit list asked for is the fleet list's, the signed-in home under the map.
     expect(await logged(request, 'get_unit_list_full')).toBe(1);
   });
+
+  for (const screen of [
+    { width: 412, height: 915 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`at ${screen.width} × ${screen.height} the tips' "Close" stays tappable beside the red toast`, async ({
+      page,
+      context,
+    }) => {
+      await context.clearPermissions();
+      await page.setViewportSize(screen);
+      await openFleetMap(page);
+      const toast = page.locator('.tk-toast');
+      await expect(toast).toContainText('Loging you out..');
+      await page.clock.fastForward(1000);
+      const close = page.locator('.popup-layout').getByRole('button', { name: 'Close' });
+      await expect(close).toBeVisible();
+      // What a tap at the middle of "Close" reaches while the toast shows.
+      const reached = await close.evaluate((button) => {
+        const box = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return button.contains(hit) ? 'Close' : (hit?.outerHTML.slice(0, 80) ?? 'nothing');
+      });
+      expect(reached).toBe('Close');
+      // The toast stays whole on the screen, above the button.
+      const toastBox = await toast.boundingBox();
+      const closeBox = await close.boundingBox();
+      expect(toastBox?.y).toBeGreaterThanOrEqual(0);
+      expect((toastBox?.y ?? 0) + (toastBox?.height ?? 0)).toBeLessThanOrEqual(closeBox?.y ?? 0);
+      await close.click();
+      await expect(page.locator('.popup-layout')).toHaveCount(0);
+      await expect(toast).toBeVisible();
+    });
+  }
 });

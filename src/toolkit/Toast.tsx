@@ -101,6 +101,26 @@ export function screenToast(): ScreenToast {
   };
 }
 
+/** The rooms kept free at the bottom edge, each its height in CSS pixels. */
+const bottomRooms = new Set<{ readonly height: number }>();
+let bottomRoom = 0;
+
+/**
+ * Keeps `height` CSS pixels at the bottom edge free of toasts until the returned release is called:
+ * a bottom toast stands above that room, so a control there stays in reach while the toast shows.
+ */
+export function keepToastsAbove(height: number): () => void {
+  const room = { height };
+  bottomRooms.add(room);
+  bottomRoom = Math.max(0, ...[...bottomRooms].map((r) => r.height));
+  changed();
+  return () => {
+    if (!bottomRooms.delete(room)) return;
+    bottomRoom = Math.max(0, ...[...bottomRooms].map((r) => r.height));
+    changed();
+  };
+}
+
 /** Removes every toast at once (tests, sign-out). */
 export function clearToasts(): void {
   const all = queue;
@@ -112,14 +132,14 @@ export function clearToasts(): void {
 }
 
 /** Draws the front toast; the navigator host includes one. */
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
 export function ToastHost() {
-  const current = useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => queue[0],
-  );
+  const current = useSyncExternalStore(subscribe, () => queue[0]);
+  const room = useSyncExternalStore(subscribe, () => bottomRoom);
   const swipe = useRef<{ key: number; y: number } | undefined>(undefined);
   const [offset, setOffset] = useState<{ key: number; dy: number } | undefined>(undefined);
   if (!current) return null;
@@ -154,7 +174,8 @@ export function ToastHost() {
     right: 8,
     ...(options.position === 'top'
       ? { top: 'calc(8px + env(safe-area-inset-top, 0px))' }
-      : { bottom: 'calc(8px + env(safe-area-inset-bottom, 0px))' }),
+      : { bottom: 'max(calc(8px + env(safe-area-inset-bottom, 0px)), var(--tk-toast-room))' }),
+    ['--tk-toast-room' as string]: `${room}px`,
     display: 'flex',
     alignItems: 'center',
     gap: 12,

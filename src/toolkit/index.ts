@@ -36,7 +36,8 @@
  *   `showModalBottomSheet(navigator, { builder, backgroundColor, isDismissible, borderRadius })`:
  *   promises of the value they are popped with (`navigator.pop(value)`).
  * - `showToast({ message, title, icon, duration, backgroundColor, textColor, position, onTap, swipeToDismiss })` →
- *   `{ dismiss(), closed }`; `clearToasts()`; `screenToast()` → `{ show(options), dismiss() }`, a screen's own toast.
+ *   `{ dismiss(), closed }`; `clearToasts()`; `screenToast()` → `{ show(options), dismiss() }`, a screen's own toast;
+ *   `keepToastsAbove(height)` → release: bottom toasts stand above that much of the bottom edge.
  * - `showBanner({ title, message, duration, backgroundColor, textColor, onTap })` → `{ dismiss(), closed }`:
  *   a notice at the top, shown at once above earlier ones in one column, dismissed by a sideways swipe or a
  *   tap (which also runs `onTap`); `clearBanners()`.
@@ -70,7 +71,7 @@ export type { SnackBarOptions, SnackBarAction, SnackBarController, SnackBarClose
 export { SNACK_BAR_ANIMATION_MS, SNACK_BAR_DEFAULT_DURATION_MS } from './snackBars';
 export { showDialog, showModalBottomSheet } from './dialogs';
 export type { DialogOptions, ModalBottomSheetOptions } from './dialogs';
-export { showToast, clearToasts, screenToast } from './Toast';
+export { showToast, clearToasts, screenToast, keepToastsAbove } from './Toast';
 export { showBanner, clearBanners, BANNER_SWIPE_DISTANCE } from './Banners';
 export type { BannerOptions, BannerHandle } from './Banners';
 export type { ToastOptions, ToastHandle, ScreenToast } from './Toast';

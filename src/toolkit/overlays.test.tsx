@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { captureLog } from '../platform/logger';
-import { clearToasts, RefreshIndicator, showToast } from './index';
+import { clearToasts, keepToastsAbove, RefreshIndicator, showToast } from './index';
 import { ToastHost } from './Toast';
 
 beforeEach(() => {
@@ -56,6 +56,29 @@ function pull(area: HTMLElement, distance: number) {
   fireEvent.touchMove(area, { touches: [{ clientY: 100 + distance }] });
   fireEvent.touchEnd(area, { touches: [] });
 }
+
+describe('room kept free of toasts', () => {
+  it('a bottom toast stands above the highest room still kept, and drops back once each is released', () => {
+    render(<ToastHost />);
+    act(() => void showToast({ message: 'bottom', position: 'bottom' }));
+    const room = () => screen.getByRole('status').style.getPropertyValue('--tk-toast-room');
+    expect(room()).toBe('0px');
+    let releaseHigh = () => undefined as void;
+    let releaseLow = () => undefined as void;
+    act(() => {
+      releaseHigh = keepToastsAbove(120);
+      releaseLow = keepToastsAbove(60);
+    });
+    expect(room()).toBe('120px');
+    act(() => releaseHigh());
+    expect(room()).toBe('60px');
+    // A second release of the same room leaves the other in place.
+    act(() => releaseHigh());
+    expect(room()).toBe('60px');
+    act(() => releaseLow());
+    expect(room()).toBe('0px');
+  });
+});
 
 describe('RefreshIndicator', () => {
   it('refreshes only when pulled past its threshold, and shows the spinner until the refresh settles', async () => {

@@ -2,6 +2,7 @@
 // "Close", which closes the popup holding them and records that the tips were
 // seen. Leaving by the back action records nothing.
 
+import { useLayoutEffect, useRef } from 'react';
 import { AuthenticationBloc, SeenTips } from '../../bloc/authentication';
 import { useBloc } from '../../bloc/react';
 import { GradientButton } from '../../local_packages/gradient_button';
@@ -9,7 +10,7 @@ import { appBlue, ruvanoGrey300Color } from '../../themes/colors';
 import { Color } from '../../themes/hexColor';
 import { ImagesDefinition } from '../../themes/imagesDefinition';
 import { RuvanoPrimaryTheme } from '../../themes/ruvanoPrimaryTheme';
-import { useNavigator } from '../../toolkit';
+import { keepToastsAbove, useNavigator } from '../../toolkit';
 import { assetUrl } from '../shared_widgets/images';
 import { useScreenSize } from '../shared_widgets/screenMetrics';
 import { useKeptLayout } from '../shared_widgets/keptLayout';
@@ -198,11 +199,23 @@ function TipsBadge() {
   );
 }
 
+/** The gap between "Close" and a bottom toast standing above it (CSS pixels). */
+const TOAST_GAP = 8;
+
 function CloseTipsButton() {
   const navigator = useNavigator();
   const authentication = useBloc(AuthenticationBloc);
+  const box = useRef<HTMLDivElement>(null);
+  const { height } = useScreenSize();
+  // A toast at the bottom edge (the fleet map's 10-second location toast) would cover "Close": it
+  // stands above the button while the tips show.
+  useLayoutEffect(() => {
+    const top = box.current?.getBoundingClientRect().top;
+    if (top === undefined) return;
+    return keepToastsAbove(Math.max(0, height - top + TOAST_GAP));
+  }, [height]);
   return (
-    <div style={{ width: 150, alignSelf: 'center', flex: 'none' }}>
+    <div ref={box} style={{ width: 150, alignSelf: 'center', flex: 'none' }}>
       <GradientButton
         gradient={appBlueGradient}
         elevation={0}
