@@ -24,12 +24,11 @@ import { useMapTypeChoice } from '../maps/useMapTypeChoice';
 import { AppbarNavigator } from '../shared_widgets/AppbarNavigator';
 import { LoaderWidget } from '../shared_widgets/LoaderWidget';
 import { useScreenSize } from '../shared_widgets/screenMetrics';
-import { useScreenState } from '../shared_widgets/screenState';
+import { useRedraws, useScreenState } from '../shared_widgets/screenState';
 import {
   DashboardScreenState,
   FLEET_ZOOM,
   SHEET_LIFT,
-  useDashboardVersion,
   type DashboardScreenDeps,
 } from './dashboardScreenState';
 import { appBlueGradient } from '../shared_widgets/blueGradient';
@@ -48,7 +47,7 @@ export function DashboardScreen(deps: DashboardScreenDeps = {}) {
 }
 
 function DashboardBody({ screen }: { screen: DashboardScreenState }) {
-  useDashboardVersion(screen);
+  useRedraws(screen);
   const state = useBlocState(screen.vehiclesBloc);
   const size = useScreenSize();
   // Before the screen is drawn for a new height (a redraw for changed offsets follows at once).

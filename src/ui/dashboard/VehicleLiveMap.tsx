@@ -6,7 +6,7 @@
 // a handled reply while the screen is open.
 
 import './liveMap.css';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { VehiclesBloc } from '../../bloc/vehicles';
 import type { Vehicle } from '../../models/vehicle';
 import type { LiveDataSource } from './abstract/vehicleLivePresenter';
@@ -23,6 +23,7 @@ import { ruvanoBlueGreyColor } from '../../themes/colors';
 import { Color } from '../../themes/hexColor';
 import { Icons } from '../shared_widgets/images';
 import { useScreenSize } from '../shared_widgets/screenMetrics';
+import { Redraws, useRedraws } from '../shared_widgets/screenState';
 import { NO_POSITION_TEXT, NO_POSITION_TOAST_MS, VehicleLiveMapState } from './vehicleLiveMapState';
 
 export const LIVE_MAP_APP_BAR_HEIGHT = 125;
@@ -79,7 +80,9 @@ export function VehicleLiveMap({ vehicle, vehiclesBloc, repository }: VehicleLiv
 function LiveMap({ vehicle, vehiclesBloc, repository }: VehicleLiveMapProps & { vehicle: Vehicle }) {
   const navigator = useNavigator();
   const { height } = useScreenSize();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The state says when the screen draws again.
+  const [redraws] = useState(() => new Redraws());
+  useRedraws(redraws);
   const choice = useMapTypeChoice();
   // The no-position toast belongs to this screen: it goes when the screen closes.
   const [toast] = useState(screenToast);
@@ -88,7 +91,7 @@ function LiveMap({ vehicle, vehiclesBloc, repository }: VehicleLiveMapProps & { 
       new VehicleLiveMapState(
         vehicle,
         {
-          rebuild,
+          rebuild: () => redraws.redraw(),
           showNoPositionToast: () =>
             toast.show({
               message: <div style={{ textAlign: 'center' }}>{NO_POSITION_TEXT}</div>,
@@ -128,7 +131,7 @@ function LiveMap({ vehicle, vehiclesBloc, repository }: VehicleLiveMapProps & { 
                 () => state.isOpen,
                 (taken) => {
                   state.mapController = taken;
-                  rebuild();
+                  redraws.redraw();
                 },
               ),
             )

@@ -2,7 +2,6 @@
 // the markers and route line, the selection and its sheet, the timers. The view
 // (DashboardScreen.tsx) draws it and hands it the user's taps.
 
-import { useSyncExternalStore } from 'react';
 import { AuthenticationBloc, LoggedOut } from '../../bloc/authentication';
 import {
   LoadVehicles,
@@ -61,7 +60,7 @@ import {
   type SelectionHandle,
 } from './fleetSelection';
 import { SHEET_COLLAPSED_HEIGHT, VehicleSheet } from './partials/VehicleSheet';
-import type { ScreenState } from '../shared_widgets/screenState';
+import { Redraws, type ScreenState } from '../shared_widgets/screenState';
 
 export const LOCATION_DENIED_TEXT =
   'There was an error while trying to grant Ruvano Live App to use your device location. Therefore, in order to us be able to provide you full functionality of this app, we require you to grant location permission to this app. Loging you out.. ';
@@ -135,8 +134,7 @@ export class DashboardScreenState implements ScreenState {
   /** Filtered states already looked at (each is looked at once). */
   private readonly seenFiltered = new WeakSet<VehiclesLoaded>();
   private open = true;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly redraws = new Redraws();
   constructor(
     deps: DashboardScreenDeps,
     private readonly navigator: NavigatorState,
@@ -158,11 +156,8 @@ export class DashboardScreenState implements ScreenState {
 
   // ---- the rebuild channel -------------------------------------------------
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  snapshot = (): number => this.version;
+  readonly subscribe = this.redraws.subscribe;
+  readonly snapshot = this.redraws.snapshot;
 
   get isOpen(): boolean {
     return this.open;
@@ -176,9 +171,7 @@ export class DashboardScreenState implements ScreenState {
 
   /** Redraws the screen (and its sheet) while it is open. */
   rebuild(): void {
-    if (!this.open) return;
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    if (this.open) this.redraws.redraw();
   }
 
   // ---- opening and closing -------------------------------------------------
@@ -595,9 +588,4 @@ export class DashboardScreenState implements ScreenState {
 
 function positionLatitude(vehicle: Vehicle): unknown {
   return vehicle.currentPosition?.get('lat');
-}
-
-/** The rebuild count of the screen's state: a component using it redraws with the screen. */
-export function useDashboardVersion(screen: DashboardScreenState): number {
-  return useSyncExternalStore(screen.subscribe, screen.snapshot, screen.snapshot);
 }

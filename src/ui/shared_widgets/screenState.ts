@@ -7,8 +7,11 @@
 // that do not clean up. The second mount finds the object already started, so each start step,
 // and each request it sends, runs once; `show` and its undoing run for both mounts, and the
 // unmount between them disposes nothing.
+//
+// A state object whose screen draws from its fields tells the screen to draw again through a
+// `Redraws` channel; the screen's components follow it with `useRedraws`.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 export interface ScreenState {
   /** Once, when the screen is first shown: its first requests. */
@@ -41,4 +44,27 @@ export function useScreenState<S extends ScreenState>(factory: () => S): S {
     };
   }, [state]);
   return state;
+}
+
+/** A screen state's redraw channel: the components following it draw again on each `redraw`. */
+export class Redraws {
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  /** The number of redraws so far. */
+  readonly snapshot = (): number => this.version;
+
+  redraw(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** Draws the calling component again on each redraw of the channel; returns the redraw count. */
+export function useRedraws(redraws: Pick<Redraws, 'subscribe' | 'snapshot'>): number {
+  return useSyncExternalStore(redraws.subscribe, redraws.snapshot, redraws.snapshot);
 }

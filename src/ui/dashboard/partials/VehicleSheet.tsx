@@ -3,10 +3,11 @@
 // anywhere on it makes it as high as the screen with the expanded overview. A
 // drag down closes it, as do its close button and the browser's back.
 
-import { useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { useRef, useState, type PointerEvent } from 'react';
 import type { Polyline } from '../../../platform/map/types';
 import type { SelectionHandle } from '../fleetSelection';
 import { useScreenSize } from '../../shared_widgets/screenMetrics';
+import { useRedraws } from '../../shared_widgets/screenState';
 import { VehicleOverview } from './VehicleOverview';
 
 export const SHEET_COLLAPSED_HEIGHT = 130;
@@ -30,7 +31,7 @@ export interface SheetHost {
 const EXPANDED_DRAG_AREA = '.vehicle-overview-bar, .vehicle-overview-header';
 
 export function VehicleSheet({ screen, handle }: { screen: SheetHost; handle: SelectionHandle }) {
-  useSyncExternalStore(screen.subscribe, screen.snapshot, screen.snapshot);
+  useRedraws(screen);
   const size = useScreenSize();
   const [drag, setDrag] = useState(0);
   const press = useRef<{ y: number; moved: boolean } | undefined>(undefined);
