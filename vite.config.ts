@@ -2,15 +2,18 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { simulatorPlugin } from './simulator/vitePlugin.ts';
-import { deployment } from './scripts/deployment.ts';
+import { deployment, pushConfigured } from './scripts/deployment.ts';
+import { precacheChoice } from './scripts/precache.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const precache = precacheChoice(pushConfigured(env));
   return {
     plugins: [
       react(),
       simulatorPlugin(),
       ...deployment(env),
+      precache.plugin,
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',
@@ -25,8 +28,10 @@ export default defineConfig(({ mode }) => {
         manifestFilename: 'manifest.webmanifest',
         injectManifest: {
           // The shell, fonts and map worker, plus the packaged images and map
-          // style, so the installed app starts offline with its pictures.
+          // style, so the installed app starts offline with its pictures; not
+          // what the app never loads (scripts/precache.ts).
           globPatterns: ['**/*.{js,mjs,css,html,woff2,png,svg,json}'],
+          manifestTransforms: [precache.transform],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         },
         manifest: {

@@ -46,9 +46,14 @@ const PUSH_SETTINGS = [
   'VITE_FIREBASE_VAPID_KEY',
 ];
 
-/** The push service's token origins, only when push is configured (every push setting set). */
+/** Push is configured when every push setting is set (as the app's own configuration reads them). */
+export function pushConfigured(env: Record<string, string | undefined>): boolean {
+  return PUSH_SETTINGS.every((name) => env[name]);
+}
+
+/** The push service's token origins, only when push is configured. */
 function pushOrigins(env: Record<string, string | undefined>): string[] {
-  if (!PUSH_SETTINGS.every((name) => env[name])) return [];
+  if (!pushConfigured(env)) return [];
   return ['https://firebaseinstallations.googleapis.com', 'https://fcmregistrations.googleapis.com'];
 }
 

@@ -8,6 +8,7 @@ import { AppBlocDelegate } from './bloc/appBlocDelegate';
 import { setBlocDelegate } from './bloc/bloc';
 import { Environment, Injector } from './injection/injector';
 import { listenToServiceWorker } from './platform/pushMessaging';
+import { installPageReleaseReload } from './platform/releaseReload';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { UserRepository } from './repositories/userRepository';
 import { RouterGenerator } from './routes/router';
@@ -21,6 +22,8 @@ import { createListScreenAlerts } from './ui/dashboard/listScreenPush';
 import { selectNotification } from './ui/app/selectNotification';
 
 installErrorReport();
+// A page left open across a release reloads onto it when its lazily loaded code is gone.
+installPageReleaseReload(import.meta.url);
 Injector.configure(Environment.PROD);
 setBlocDelegate(new AppBlocDelegate());
 const userRepository = new UserRepository();
