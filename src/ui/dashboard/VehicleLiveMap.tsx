@@ -23,7 +23,7 @@ import { ruvanoBlueGreyColor } from '../../themes/colors';
 import { Color } from '../../themes/hexColor';
 import { Icons } from '../shared_widgets/images';
 import { useScreenSize } from '../shared_widgets/screenMetrics';
-import { Redraws, useRedraws } from '../shared_widgets/screenState';
+import { Redraws, useRedraws, useScreenState } from '../shared_widgets/screenState';
 import { NO_POSITION_TEXT, NO_POSITION_TOAST_MS, VehicleLiveMapState } from './vehicleLiveMapState';
 
 export const LIVE_MAP_APP_BAR_HEIGHT = 125;
@@ -86,7 +86,8 @@ function LiveMap({ vehicle, vehiclesBloc, repository }: VehicleLiveMapProps & { 
   const choice = useMapTypeChoice();
   // The no-position toast belongs to this screen: it goes when the screen closes.
   const [toast] = useState(screenToast);
-  const [state] = useState(
+  useEffect(() => () => toast.dismiss(), [toast]);
+  const state = useScreenState(
     () =>
       new VehicleLiveMapState(
         vehicle,
@@ -101,14 +102,6 @@ function LiveMap({ vehicle, vehiclesBloc, repository }: VehicleLiveMapProps & { 
         repository,
       ),
   );
-
-  useEffect(() => {
-    state.start();
-    return () => {
-      state.dispose();
-      toast.dismiss();
-    };
-  }, [state, toast]);
 
   const [firstLine, secondLine] = state.panelLines;
   const position = state.vehiclePosition;

@@ -26,6 +26,7 @@ import {
   type LiveDataSource,
   type VehicleLiveViewContract,
 } from './abstract/vehicleLivePresenter';
+import type { ScreenState } from '../shared_widgets/screenState';
 
 export const LIVE_POLL_MS = 15_000;
 /** Where the map opens for a vehicle with no position. */
@@ -90,7 +91,7 @@ function directionOf(point: LiveVehicle): number | undefined {
   return typeof point.direction === 'number' ? point.direction : undefined;
 }
 
-export class VehicleLiveMapState implements VehicleLiveViewContract {
+export class VehicleLiveMapState implements VehicleLiveViewContract, ScreenState {
   readonly vehicle: Vehicle;
   private readonly host: LiveMapHost;
   readonly presenter: VehicleLivePresenter;
@@ -138,7 +139,13 @@ export class VehicleLiveMapState implements VehicleLiveViewContract {
     this.fetch();
   }
 
-  /** The screen has closed: the armed poll is cancelled and later replies are dropped. */
+  /** The screen is shown (again, in development mode); it disposes the state when it is hidden. */
+  show(): () => void {
+    this.open = true;
+    return () => this.dispose();
+  }
+
+  /** The screen has closed: the armed poll is cancelled and later replies are dropped (a second call does nothing more). */
   dispose(): void {
     this.open = false;
     this.liveTimer?.cancel();

@@ -12,6 +12,7 @@ import { Scaffold, screenToast, SlidingUpPanel, type ScreenToast } from '../../.
 import { fleetName } from '../../shared_widgets/vehicleFacts';
 import { LoaderWidget } from '../../shared_widgets/LoaderWidget';
 import { useScreenSize } from '../../shared_widgets/screenMetrics';
+import { useScreenState } from '../../shared_widgets/screenState';
 import { BACK_TITLE_BAR_HEIGHT, BackTitleBar } from '../../shared_widgets/BackTitleBar';
 import { AssetImage } from '../../shared_widgets/images';
 import { NOT_ENOUGH_DATA_TEXT, TripDetailsState, type TripDetailsDeps } from './tripDetailsState';
@@ -59,16 +60,10 @@ function locationtNotAvailableMsg(toast: ScreenToast): void {
 export function TripDetails({ trip, deps }: TripDetailsProps) {
   // The not-enough-data message belongs to this screen: it goes when the screen closes.
   const [toast] = useState(screenToast);
-  const [state] = useState(
+  useEffect(() => () => toast.dismiss(), [toast]);
+  const state = useScreenState(
     () => new TripDetailsState(trip, { showNotEnoughData: () => locationtNotAvailableMsg(toast), ...deps }),
   );
-  useEffect(() => {
-    state.start();
-    return () => {
-      state.close();
-      toast.dismiss();
-    };
-  }, [state, toast]);
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const side = useScreenSize().width < NARROW_SCREEN_WIDTH ? 10 : 15;
 

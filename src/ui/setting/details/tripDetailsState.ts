@@ -18,6 +18,7 @@ import type { LatLng } from '../../../platform/map/latLng';
 import type { Marker } from '../../../platform/map/types';
 import { loadMarkerBitmapSet, type MarkerBitmapSet } from '../../maps/markerBitmaps';
 import { replayCamera, routeMarkers, singleMarker } from './tripReplay';
+import type { ScreenState } from '../../shared_widgets/screenState';
 
 export const NOT_ENOUGH_DATA_TEXT = 'There is not enough data to build the route history for this trip.';
 export const LOAD_ERROR_LOG = 'Error loading trips history';
@@ -56,7 +57,7 @@ const INITIAL: TripDetailsSnapshot = {
   markers: [],
 };
 
-export class TripDetailsState implements TripsListViewContract {
+export class TripDetailsState implements TripsListViewContract, ScreenState {
   readonly presenter: TripsListPresenter;
   private snapshot: TripDetailsSnapshot = INITIAL;
   private readonly listeners = new Set<() => void>();
@@ -91,6 +92,12 @@ export class TripDetailsState implements TripsListViewContract {
   /** The screen has closed: later replies and bitmaps touch nothing. */
   close(): void {
     this.open = false;
+  }
+
+  /** The screen is shown (again, in development mode); it closes the state when it is hidden. */
+  show(): () => void {
+    this.open = true;
+    return () => this.close();
   }
 
   get isOpen(): boolean {
