@@ -211,7 +211,7 @@ test('all alerts filtered to today through its radio mark, then to a day picked 
   request,
 }) => {
   await signIn(page);
-  await page.locator('.appbar-navigator').getByRole('button', { name: 'Alerts' }).click();
+  await page.locator('.appbar-navigator').getByRole('button', { name: 'All alerts' }).click();
   const alerts = page.locator('.alerts-screen');
   const headers = alerts.locator('.day-header');
   await expect(headers.first()).toBeVisible();

@@ -251,7 +251,7 @@ test.describe("the app bar's white title, back arrow and bell", () => {
   const BAR = {
     title: '.vehicle-live-map [data-title="vehicle-name"]',
     back: '.vehicle-live-map button[aria-label="Back"] svg',
-    bell: '.vehicle-live-map button[aria-label="Alerts"] > span',
+    bell: '.vehicle-live-map button[aria-label="All alerts"] > span',
   };
   // WCAG's least contrast: 4.5 : 1 for text, 3 : 1 for icons.
   const readable: Record<string, number> = { title: 4.5, back: 3, bell: 3 };

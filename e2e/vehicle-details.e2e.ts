@@ -149,7 +149,7 @@ test('the app bar opens all alerts: new ones highlighted, and once the newest is
   await openFleetList(page);
   const badge = page.getByTestId('alerts-badge');
   await expect(badge).toHaveText('3');
-  await page.getByRole('button', { name: 'Alerts' }).click();
+  await page.getByRole('button', { name: 'All alerts' }).click();
 
   const alertsScreen = page.locator('.alerts-screen');
   await expect(alertsScreen.getByRole('heading', { name: 'Alerts' })).toBeVisible();
@@ -195,7 +195,7 @@ test('alerts that cannot be loaded show the error text, and its close icon leave
 }) => {
   await openFleetList(page);
   await sim(request, 'fail', { task: 'get_rule_alerts', mode: { kind: 'html' } });
-  await page.getByRole('button', { name: 'Alerts' }).click();
+  await page.getByRole('button', { name: 'All alerts' }).click();
   const errorPage = page.locator('.alerts-screen-error');
   await expect(errorPage.getByText('Something went wrong while trying to load alerts')).toBeVisible();
   await errorPage.getByRole('button', { name: 'Close' }).click();

@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { lazy, useState } from 'react';
+import { lazy, useState, type ReactNode } from 'react';
 import { captureLog } from '../platform/logger';
 import {
+  BottomSheetRoute,
   ModalRoute,
   NavigatorHost,
   NavigatorKey,
   PageRoute,
   useNavigator,
   type NavigatorState,
+  type Route,
   type RouteFactory,
 } from './index';
 
@@ -193,5 +195,115 @@ describe('NavigatorHost', () => {
     });
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByText('lazy page')).toBeInTheDocument();
+  });
+});
+
+describe('the keyboard focus', () => {
+  function Page({ children }: { children: ReactNode }) {
+    return <div>{children}</div>;
+  }
+
+  /** The home's "home 0" button holds the focus, as after a keyboard user pressed it. */
+  function focusedHome() {
+    const { nav } = setUp();
+    const opener = screen.getByRole('button', { name: 'home 0' });
+    opener.focus();
+    return { nav, opener };
+  }
+
+  function open(nav: NavigatorState, route: Route) {
+    act(() => {
+      void nav.push(route);
+    });
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+  }
+
+  function close(nav: NavigatorState) {
+    act(() => {
+      nav.pop();
+    });
+  }
+
+  it.each<[string, () => Route, string]>([
+    [
+      'a page: its first control',
+      () =>
+        new PageRoute(() => (
+          <Page>
+            <h2>Title</h2>
+            <button type="button">Back</button>
+            <button type="button">Other</button>
+          </Page>
+        )),
+      'Back',
+    ],
+    [
+      'a page whose first field is a text box: the first control after it, so no keyboard comes up',
+      () =>
+        new PageRoute(() => (
+          <Page>
+            <input aria-label="Search" />
+            <button type="button">Apply</button>
+          </Page>
+        )),
+      'Apply',
+    ],
+    [
+      'a page without controls: its title',
+      () =>
+        new PageRoute(() => (
+          <Page>
+            <h1>Only text</h1>
+          </Page>
+        )),
+      'Only text',
+    ],
+    [
+      'a sheet over the page',
+      () => new BottomSheetRoute(() => <button type="button">Satellite</button>),
+      'Satellite',
+    ],
+  ])('moves into %s, and back to the opener when it closes', (_case, route, first) => {
+    const { nav, opener } = focusedHome();
+    open(nav, route());
+    expect(document.activeElement).toHaveTextContent(first);
+    close(nav);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('moves into a lazily loaded page once its code has arrived', async () => {
+    let arrive: (page: { default: () => ReactNode }) => void = () => undefined;
+    const LazyPage = lazy(() => new Promise<{ default: () => ReactNode }>((resolve) => (arrive = resolve)));
+    const { nav, opener } = focusedHome();
+    open(nav, new PageRoute(() => <LazyPage />));
+    expect(document.activeElement).toBe(opener);
+    await act(async () => {
+      arrive({ default: () => <button type="button">Loaded</button> });
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(document.activeElement).toHaveTextContent('Loaded');
+  });
+
+  it('stays where the page put it, and a close leaves a focus taken elsewhere meanwhile alone', () => {
+    function Field() {
+      return (
+        <Page>
+          <button type="button">Back</button>
+          <input aria-label="Name" autoFocus />
+        </Page>
+      );
+    }
+    const { nav, opener } = focusedHome();
+    open(nav, new ModalRoute(() => <Field />));
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Name' }));
+    const outside = document.createElement('button');
+    document.body.appendChild(outside);
+    outside.focus();
+    close(nav);
+    expect(document.activeElement).toBe(outside);
+    expect(document.activeElement).not.toBe(opener);
+    outside.remove();
   });
 });

@@ -3,7 +3,8 @@
 // transition; the pages below stay mounted in place (and keep their state)
 // unless their route says otherwise, and are hidden from touch and screen
 // readers once an opaque page fully covers them. A page whose code is loaded
-// lazily (React.lazy) shows nothing until its code has arrived.
+// lazily (React.lazy) shows nothing until its code has arrived. The keyboard
+// focus moves into a page when it opens and back to what had it when it closes.
 
 import {
   createContext,
@@ -17,6 +18,7 @@ import {
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { BrowserHistorySync } from './browserHistory';
 import { PageErrorBoundary } from './PageErrorBoundary';
@@ -130,6 +132,8 @@ function RouteLayer({
   const pageRef = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLDivElement>(null);
   const animations = useRef<Animation[]>([]);
+  const exiting = entry.phase === 'exiting';
+  usePageFocus(pageRef, exiting);
 
   useLayoutEffect(
     () => () => {
@@ -178,7 +182,6 @@ function RouteLayer({
     }
   }, [entry.phase, route]);
 
-  const exiting = entry.phase === 'exiting';
   const placement = route.placement;
   // A see-through bottom route without a barrier (a sheet over a page) lets taps beside it reach the page below.
   const passThrough = !route.opaque && route.barrierColor === undefined && placement === 'bottom';
@@ -223,6 +226,62 @@ function RouteLayer({
       </div>
     </RouteContext.Provider>
   );
+}
+
+/** What can take the keyboard focus, in the order Tab reaches it. */
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), ' +
+  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+/** Fields that raise a phone's keyboard when focused: a page is not opened into one. */
+const TEXT_FIELD = 'input:not([type=checkbox]):not([type=radio]):not([type=button]), textarea, select';
+
+/** The control a page's focus starts on: its first one that is no text field, else its first heading. */
+function firstStop(page: HTMLElement): HTMLElement | undefined {
+  for (const candidate of page.querySelectorAll<HTMLElement>(FOCUSABLE)) {
+    if (candidate.closest('[inert], [aria-hidden="true"]')) continue;
+    if (!candidate.matches(TEXT_FIELD)) return candidate;
+  }
+  const heading = page.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
+  if (!heading) return undefined;
+  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  return heading;
+}
+
+/**
+ * Moves the focus into the page when it opens, onto its first control (or heading); a page whose
+ * content is still on its way (loaded lazily) takes it as soon as its first control is there. When
+ * the page starts to leave, the focus goes back to the element that held it when the page opened,
+ * unless the focus has gone elsewhere meanwhile.
+ */
+function usePageFocus(pageRef: RefObject<HTMLDivElement | null>, exiting: boolean): void {
+  const [opener] = useState(() =>
+    typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null),
+  );
+
+  useEffect(() => {
+    const page = pageRef.current;
+    if (!page) return;
+    const focusIn = (): boolean => {
+      if (page.contains(document.activeElement)) return true;
+      const target = firstStop(page);
+      target?.focus({ preventScroll: true });
+      return target !== undefined;
+    };
+    if (focusIn()) return;
+    const watch = new MutationObserver(() => {
+      if (focusIn()) watch.disconnect();
+    });
+    watch.observe(page, { childList: true, subtree: true });
+    return () => watch.disconnect();
+  }, [pageRef]);
+
+  useEffect(() => {
+    if (!exiting) return;
+    const page = pageRef.current;
+    const active = document.activeElement;
+    const focusLeft = active === null || active === document.body || page?.contains(active) === true;
+    if (focusLeft && opener && opener !== document.body) opener.focus({ preventScroll: true });
+  }, [exiting, opener, pageRef]);
 }
 
 function pageStyle(opaque: boolean, placement: 'fill' | 'center' | 'bottom'): CSSProperties {

@@ -252,6 +252,7 @@ function SnackBarView({ bar, onAction }: { bar: ShownSnackBar; onAction: (bar: S
       {options.action && (
         <button
           type="button"
+          className="tk-snack-bar-action"
           onClick={() => onAction(bar)}
           style={{
             marginLeft: 16,

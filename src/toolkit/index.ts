@@ -45,6 +45,7 @@
  * - `<SlidingUpPanel minHeight maxHeight>`: a bottom panel dragged between a closed and an open height.
  * - `<CircularProgressIndicator color strokeWidth size>` and `<Spinner>`.
  * - `hideKeyboard()`: the on-screen keyboard's hide request (blurs the focused field).
+ * - `arrowKeyIndex(key, index, count, axes)`: where the arrow keys move in a tab row or radio group.
  *
  * Errors
  * - `reportError(error)` prints an error nobody handles; `guard(action)` runs an action and reports
@@ -79,6 +80,6 @@ export { RefreshIndicator, Spinner, CircularProgressIndicator } from './RefreshI
 export type { RefreshIndicatorProps } from './RefreshIndicator';
 export { SlidingUpPanel } from './SlidingUpPanel';
 export type { SlidingUpPanelProps } from './SlidingUpPanel';
-export { hideKeyboard } from './keyboard';
+export { arrowKeyIndex, hideKeyboard } from './keyboard';
 export { reportError, guard, installErrorReport } from './errors';
 export { PageErrorBoundary } from './PageErrorBoundary';

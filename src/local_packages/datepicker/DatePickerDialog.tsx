@@ -70,13 +70,15 @@ interface DateHeaderButtonProps {
   onTap: () => void;
   children: ReactNode;
   className: string;
+  label?: string;
 }
 
-function DateHeaderButton({ reacts, selected, onTap, children, className }: DateHeaderButtonProps) {
+function DateHeaderButton({ reacts, selected, onTap, children, className, label }: DateHeaderButtonProps) {
   return (
     <button
       type="button"
       className={`rdp-header-button ${className}`}
+      aria-label={label}
       aria-pressed={selected}
       aria-disabled={reacts ? undefined : true}
       onClick={reacts ? onTap : undefined}
@@ -114,6 +116,7 @@ function DatePickerHeader(props: DatePickerHeaderProps) {
       ? { borderTopLeftRadius: radius, borderTopRightRadius: radius }
       : { borderTopLeftRadius: radius, borderBottomLeftRadius: radius }),
   };
+  const year = displayYear(selectedDate.getFullYear(), props.era);
   const handleChangeMode = (target: DatePickerMode) => {
     if (target !== mode) props.onModeChanged(target);
   };
@@ -125,9 +128,10 @@ function DatePickerHeader(props: DatePickerHeaderProps) {
         reacts={mode === DatePickerMode.day}
         selected={mode === DatePickerMode.year}
         onTap={() => handleChangeMode(DatePickerMode.year)}
+        label={`${localizations.selectYearLabel}, ${year}`}
       >
         <span style={textCss(theme.primaryTextTheme.subtitle1, { fontFamily, color: yearColor })}>
-          {displayYear(selectedDate.getFullYear(), props.era)}
+          {year}
         </span>
       </DateHeaderButton>
       <DateHeaderButton

@@ -16,6 +16,8 @@ export interface CalendarLocalizations {
   formatDecimal(value: number): string;
   previousMonthTooltip: string;
   nextMonthTooltip: string;
+  /** Named before the header's year, which the year list also offers as a button. */
+  selectYearLabel: string;
   cancelButtonLabel: string;
   okButtonLabel: string;
 }
@@ -32,6 +34,7 @@ export const usEnglishLocalizations: CalendarLocalizations = {
   formatDecimal: (value) => decimal.format(value),
   previousMonthTooltip: 'Previous month',
   nextMonthTooltip: 'Next month',
+  selectYearLabel: 'Select year',
   cancelButtonLabel: 'CANCEL',
   okButtonLabel: 'OK',
 };

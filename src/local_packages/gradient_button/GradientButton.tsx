@@ -18,6 +18,8 @@ export interface GradientButtonProps {
   children?: ReactNode;
   /** The accessible name when the content is not plain text. */
   label?: string;
+  /** False: the Tab key passes the button by (a button drawn as decoration). */
+  focusable?: boolean;
 }
 
 /** A material-like shadow for an elevation: a key shadow below and an ambient one around. */
@@ -28,7 +30,14 @@ export function elevationShadow(elevation: number): string {
   return `${key}, ${ambient}`;
 }
 
-export function GradientButton({ onPressed, gradient, elevation = 0, children, label }: GradientButtonProps) {
+export function GradientButton({
+  onPressed,
+  gradient,
+  elevation = 0,
+  children,
+  label,
+  focusable = true,
+}: GradientButtonProps) {
   // The resting elevation is fixed when the button is first shown.
   const [resting] = useState(elevation);
   const [pressed, setPressed] = useState(false);
@@ -42,6 +51,7 @@ export function GradientButton({ onPressed, gradient, elevation = 0, children, l
       type="button"
       className="gradient-button"
       aria-label={label}
+      tabIndex={focusable ? undefined : -1}
       data-elevation={current}
       onPointerDown={elevateUp}
       onPointerUp={elevateDown}

@@ -151,9 +151,13 @@ export function MapView({
   }, [state]);
 
   return (
+    // The screen's map is one region named "Map", its controls and attribution inside it, from
+    // before the map's code has arrived.
     <div
       ref={container}
       className="ruvano-map"
+      role="region"
+      aria-label="Map"
       style={{ position: 'absolute', inset: 0, background: '#eef3f6', ...style }}
     />
   );

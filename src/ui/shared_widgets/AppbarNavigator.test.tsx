@@ -83,7 +83,7 @@ describe('AppbarNavigator', () => {
     const { pushed } = renderBar({ vehiclesBloc: bloc });
     await loaded(bloc);
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Alerts' }));
+    fireEvent.click(screen.getByRole('button', { name: 'All alerts' }));
     expect(pushed).toEqual([
       { name: 'menu-screen', arguments: bloc },
       { name: 'alerts-settings-screen', arguments: bloc },
@@ -97,10 +97,10 @@ describe('AppbarNavigator', () => {
     const bloc = fleet(new Notifications(4));
     const { pushed } = renderBar({ vehiclesBloc: bloc, ...flags });
     await loaded(bloc);
-    fireEvent.click(screen.getByRole('button', { name: 'Alerts' }));
+    fireEvent.click(screen.getByRole('button', { name: 'All alerts' }));
     expect(pushed).toEqual([]);
     if (flags.hideAlerts) {
-      expect(screen.getByRole('button', { name: 'Alerts' })).toBeEmptyDOMElement();
+      expect(screen.getByRole('button', { name: 'All alerts' })).toBeEmptyDOMElement();
       expect(badge()).toBeNull();
     } else {
       expect(badge()).toHaveTextContent('4');

@@ -192,7 +192,8 @@ function AppBarContent({
         </div>
       </div>
       <div style={{ marginLeft: 'auto', position: 'relative' }}>
-        <button type="button" aria-label="Alerts" onClick={onAlerts} style={iconButtonStyle}>
+        {/* Named apart from the vehicle screens' "Alerts" tab: the bell opens the whole fleet's alerts. */}
+        <button type="button" aria-label="All alerts" onClick={onAlerts} style={iconButtonStyle}>
           {!hideAlerts && (
             <AssetImage path={ImagesDefinition.dashboardAlertIcon} width={20} height={20} tint={iconColor} />
           )}

@@ -71,7 +71,9 @@ describe('TipsScreen in its popup', () => {
 
   it('the back action and the "Tips" badges close nothing and record nothing', async () => {
     const { navigator, session } = await openTips();
-    for (const badge of screen.getAllByRole('button', { name: 'Tips' })) fireEvent.click(badge);
+    const badges = [...document.querySelectorAll<HTMLElement>('.tips-badge button')];
+    expect(badges).toHaveLength(3);
+    for (const badge of badges) fireEvent.click(badge);
     await elapse(300);
     expect(document.querySelector('.tips-screen')).not.toBeNull();
     act(() => {
@@ -80,6 +82,14 @@ describe('TipsScreen in its popup', () => {
     await elapse(300);
     expect(document.querySelector('.tips-screen')).toBeNull();
     expect(session.seenTips).toBe(false);
+  });
+
+  it('offers one "Close" control: the three "Tips" badges are drawings, kept out of the tab order and the accessibility tree', async () => {
+    await openTips();
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['Close']);
+    for (const badge of document.querySelectorAll('.tips-badge button')) {
+      expect(badge).toHaveAttribute('tabindex', '-1');
+    }
   });
 
   it('lies over a half-black barrier that a tap does not dismiss; a tap only hides the keyboard', async () => {

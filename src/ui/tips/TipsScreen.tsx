@@ -188,11 +188,14 @@ function Dot({ color }: { color: string }) {
   );
 }
 
-/** The "Tips" badge over each card; pressing it does nothing. */
+/**
+ * The "Tips" badge over each card; pressing it does nothing. It is drawn as a button but is no
+ * control: screen readers and the Tab key pass it by, so "Close" is the popup's one control.
+ */
 function TipsBadge() {
   return (
-    <div className="tips-badge" style={{ width: 90, height: 40 }}>
-      <GradientButton gradient={appBlueGradient} elevation={0} onPressed={() => undefined}>
+    <div className="tips-badge" aria-hidden="true" style={{ width: 90, height: 40 }}>
+      <GradientButton gradient={appBlueGradient} elevation={0} focusable={false} onPressed={() => undefined}>
         <span style={RuvanoPrimaryTheme.gradientButton({ color: white, fontSize: 12 }).css}>Tips</span>
       </GradientButton>
     </div>

@@ -219,6 +219,9 @@ class MapLibreMapInstance implements MapInstance, MapController {
       maplibreLogo: false,
       fadeDuration: 0,
     });
+    // The map view's container is the screen's region named "Map": the canvas inside it, which
+    // MapLibre makes a region of its own, is not a second one.
+    this.map.getCanvas().removeAttribute('role');
     // Bottom left, clear of the round buttons the map screens keep on the right. The tiles'
     // notice is the control's own text, so it shows whichever map type draws (the satellite and
     // traffic sources carry none of their own), and it is written out, never folded away.

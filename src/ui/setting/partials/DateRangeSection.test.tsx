@@ -102,6 +102,42 @@ describe('the date section', () => {
     expect((field('End date') as HTMLInputElement).value).toBe('2021/06/16');
   });
 
+  it('the ranges are one Tab stop on the selected range; the arrow keys move to a range and select it', async () => {
+    await tripsFilter();
+    const tabStops = () =>
+      screen
+        .getAllByRole('radio')
+        .filter((r) => r.getAttribute('tabindex') !== '-1')
+        .map((r) => r.ariaLabel);
+    expect(tabStops()).toEqual(['This Week']);
+    radio('This Week').focus();
+    const steps: [key: string, range: string][] = [
+      ['ArrowDown', 'This Month'],
+      ['ArrowDown', 'Today'], // round from the last to the first
+      ['ArrowUp', 'This Month'],
+      ['ArrowLeft', 'This Week'],
+      ['ArrowRight', 'This Month'],
+      ['Home', 'Today'],
+      ['End', 'This Month'],
+    ];
+    for (const [key, range] of steps) {
+      act(() => {
+        fireEvent.keyDown(document.activeElement!, { key });
+      });
+      expect([document.activeElement, checkedRange(), tabStops()]).toEqual([
+        radio(range),
+        radio(range),
+        [range],
+      ]);
+    }
+    expect((field('Start date') as HTMLInputElement).value).toBe('2021/06/01');
+    // Other keys leave the range and the focus where they are.
+    act(() => {
+      fireEvent.keyDown(document.activeElement!, { key: 'a' });
+    });
+    expect([document.activeElement, checkedRange()]).toEqual([radio('This Month'), radio('This Month')]);
+  });
+
   it('opens the picker on today between 1 January seven years back and next year, and writes the picked day', async () => {
     await tripsFilter();
     tap(radio('Today'));

@@ -4,7 +4,7 @@
 // for its screen; `applyDateChecks` makes Apply's checks with the screen's
 // snack bars.
 
-import { useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { dayText } from '../../../helpers/dates';
 import {
   defaultLightTheme,
@@ -18,7 +18,7 @@ import {
   ruvanoBlueGreyColor,
   ruvanoGrey300Color,
 } from '../../../themes/colors';
-import type { ScaffoldKey } from '../../../toolkit';
+import { arrowKeyIndex, type ScaffoldKey } from '../../../toolkit';
 import { Icon, type IconData } from '../../shared_widgets/images';
 import {
   checkDates,
@@ -132,18 +132,34 @@ const calendarIcon: IconData = {
   path: 'M20 3h-1V1h-2v2H7V1H5v2H4c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm0 18H4V8h16v13z',
 };
 
-/** The heading, the four quick ranges and the two fields. */
+/**
+ * The heading, the four quick ranges and the two fields. The ranges are one Tab stop, on the
+ * selected range; the arrow keys move to the next or previous range and select it.
+ */
 export function DateRangeSection({ dates }: { dates: DateRange }) {
+  const group = useRef<HTMLDivElement>(null);
+  const current = Math.max(
+    0,
+    QUICK_RANGES.findIndex((row) => row.range === dates.range),
+  );
+  const onKeyDown = (event: KeyboardEvent) => {
+    const next = arrowKeyIndex(event.key, current, QUICK_RANGES.length, 'both');
+    if (next === undefined) return;
+    event.preventDefault();
+    group.current?.querySelectorAll<HTMLElement>('[role="radio"]')[next]?.focus();
+    dates.selectRange(QUICK_RANGES[next].range);
+  };
   return (
     <section className="filter-dates">
       <SectionHeading>Select dates</SectionHeading>
-      <div role="radiogroup" aria-label="Select dates">
-        {QUICK_RANGES.map((row) => (
+      <div ref={group} role="radiogroup" aria-label="Select dates" onKeyDown={onKeyDown}>
+        {QUICK_RANGES.map((row, index) => (
           <div key={row.range} className="range-row" style={rangeRowStyle}>
             <span style={labelStyle}>{row.label}</span>
             <RadioMark
               label={row.label}
               selected={dates.range === row.range}
+              focusable={index === current}
               onTap={() => dates.selectRange(row.range)}
             />
           </div>
@@ -168,13 +184,24 @@ export function DateRangeSection({ dates }: { dates: DateRange }) {
 }
 
 /** The radio mark at a range row's end; the only part of the row that takes a tap. */
-function RadioMark({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+function RadioMark({
+  label,
+  selected,
+  focusable,
+  onTap,
+}: {
+  label: string;
+  selected: boolean;
+  focusable: boolean;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
       role="radio"
       aria-checked={selected}
       aria-label={label}
+      tabIndex={focusable ? 0 : -1}
       onClick={onTap}
       style={radioButtonStyle}
     >
