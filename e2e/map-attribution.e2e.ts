@@ -140,7 +140,9 @@ test.describe('with the position granted', () => {
       await expect.poll(() => attributionInSight(sheetMap)).toBe(NOTICE);
 
       await page.goBack();
-      await expect(sheet).toHaveCount(0);
+      // With two maps drawn in software on a busy machine, the page can be held up for many seconds
+      // after the back before the sheet has gone.
+      await expect(sheet).toHaveCount(0, { timeout: 30_000 });
       await chooseSatellite(page, map);
       await expect.poll(() => attributionInSight(map, FLEET_CONTROLS)).toBe(NOTICE);
     });
