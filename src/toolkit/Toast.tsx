@@ -82,7 +82,7 @@ export function showToast(options: ToastOptions): ToastHandle {
 
 /** A toast slot owned by one screen: `show` replaces the toast it showed before, `dismiss` takes it away. */
 export interface ScreenToast {
-  show(options: ToastOptions): void;
+  show(options: ToastOptions): ToastHandle;
   /** Takes the screen's toast away (the screen has closed). */
   dismiss(): void;
 }
@@ -93,6 +93,7 @@ export function screenToast(): ScreenToast {
     show(options) {
       shown?.dismiss();
       shown = showToast(options);
+      return shown;
     },
     dismiss() {
       shown?.dismiss();

@@ -146,6 +146,36 @@ describe('DashboardScreen', () => {
     expect(events.some((e) => e instanceof LoggedOut)).toBe(false);
   });
 
+  it('a screen left while the red toast shows takes it away, and nobody is signed out', async () => {
+    const authentication = new AuthenticationBloc(session);
+    const loggedOut = vi.fn();
+    const add = authentication.add.bind(authentication);
+    vi.spyOn(authentication, 'add').mockImplementation((event) => {
+      if (event instanceof LoggedOut) loggedOut();
+      add(event);
+    });
+    const { navigator } = renderScreen(<p>home</p>, { authentication });
+    act(() => {
+      void navigator.push(
+        new PageRoute(() => (
+          <DashboardScreen
+            createVehiclesBloc={() => bloc}
+            location={location(() => Promise.reject(new LocationError('denied', 1)))}
+            userRepository={{ hasSeenTips: () => Promise.resolve(true) }}
+          />
+        )),
+      );
+    });
+    await elapse(0);
+    expect(view.getByText(LOCATION_DENIED_TEXT.trim())).toBeInTheDocument();
+    act(() => void navigator.pop());
+    await elapse(1_000);
+    expect(navigator.snapshot()).toHaveLength(0);
+    expect(view.queryByText(LOCATION_DENIED_TEXT.trim())).toBeNull();
+    await elapse(10_000);
+    expect(loggedOut).not.toHaveBeenCalled();
+  });
+
   it('places the phone and every vehicle 3 seconds after the load, then the timer stops', async () => {
     open();
     await elapse(0);

@@ -34,7 +34,7 @@ import {
   Route,
   reportError,
   ScaffoldKey,
-  showToast,
+  screenToast,
   type NavigatorState,
 } from '../../toolkit';
 import { PopupContent } from '../tips/PopupContent';
@@ -131,6 +131,8 @@ export class DashboardScreenState implements ScreenState {
   private markerList: readonly Marker[] = [];
   private polylineList: readonly Polyline[] = [];
   private readonly timers = new Set<TimerHandle>();
+  /** The location toast belongs to this screen: it goes when the screen does. */
+  private readonly toast = screenToast();
   /** Filtered states already looked at (each is looked at once). */
   private readonly seenFiltered = new WeakSet<VehiclesLoaded>();
   private open = true;
@@ -187,9 +189,10 @@ export class DashboardScreenState implements ScreenState {
     return () => this.hide();
   }
 
-  /** The screen is taken away: its timers, the selection's work and the sheet go. */
+  /** The screen is taken away: its timers, the selection's work, the sheet and its toast go. */
   private hide(): void {
     this.open = false;
+    this.toast.dismiss();
     for (const timer of this.timers) timer.cancel();
     this.timers.clear();
     this.selection.dispose();
@@ -233,7 +236,7 @@ export class DashboardScreenState implements ScreenState {
 
   /** The red 10-second toast; once it has gone, the user is signed out and the sign-in screen shows. */
   private locationPermissionDenied(): void {
-    const toast = showToast({
+    const toast = this.toast.show({
       message: <div style={{ textAlign: 'center' }}>{LOCATION_DENIED_TEXT}</div>,
       duration: LOCATION_TOAST_MS,
       backgroundColor: routeRed.css,
