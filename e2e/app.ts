@@ -23,3 +23,15 @@ export async function signIn(page: Page, shown: Locator = page.locator('[data-ho
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(shown).toBeVisible();
 }
+
+/**
+ * What a tap at the middle of `control` reaches: "the control" when it (or a part of it) is on top
+ * there, otherwise the start of what covers it.
+ */
+export function whatATapReaches(control: Locator): Promise<string> {
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return element.contains(hit) ? 'the control' : (hit?.outerHTML.slice(0, 80) ?? 'nothing');
+  });
+}

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { sim, signIn } from './app';
+import { sim, signIn, whatATapReaches } from './app';
 
 // The filter screens as a user reaches them, against the fleet simulator.
 
@@ -265,3 +265,38 @@ test('all alerts filtered to today through its radio mark, then to a day picked 
     });
   await expect(headers).toHaveText([headerText(-2)]);
 });
+
+for (const screen of [
+  { width: 412, height: 915 },
+  { width: 320, height: 568 },
+]) {
+  test(`at ${screen.width} × ${screen.height} "Apply" stands above a filter screen's bar and takes a tap while it shows`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(screen);
+    await signIn(page);
+    await page.locator('.vehicle-row').first().click();
+    const details = page.locator('.vehicle-details');
+    await details.getByRole('tab', { name: 'Alerts' }).click();
+    await details.getByRole('button', { name: 'Filters' }).click();
+    const filter = page.locator('.filters-vehicle-alerts-screen');
+    await expect(page.locator('.tk-route', { has: filter })).toHaveAttribute('data-phase', 'shown');
+
+    // The two-line bar of a future day, 7 seconds long.
+    await filter.getByLabel('End date').fill(dayText(1));
+    const apply = filter.getByRole('button', { name: 'Apply' });
+    await apply.click();
+    const bar = filter.getByRole('alert');
+    await expect(bar).toHaveAttribute('data-phase', 'visible');
+    expect(await whatATapReaches(apply)).toBe('the control');
+    const applyBox = await apply.boundingBox();
+    const barBox = await bar.boundingBox();
+    expect((applyBox?.y ?? Infinity) + (applyBox?.height ?? 0)).toBeLessThanOrEqual(barBox?.y ?? 0);
+
+    // Tapped while the bar shows, "Apply" checks the dates again and, with today's, closes the screen.
+    await filter.getByRole('radio', { name: 'Today' }).click();
+    await expect(bar).toBeVisible();
+    await apply.click();
+    await expect(filter).toHaveCount(0);
+  });
+}

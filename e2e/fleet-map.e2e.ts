@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { sim } from './app';
+import { sim, whatATapReaches } from './app';
 import { keepTilesLocal, mapOf, mapReader } from './maps';
 import { storeSessionToken } from './session';
 
@@ -305,13 +305,7 @@ test.describe('with the position refused', () => {
       await page.clock.fastForward(1000);
       const close = page.locator('.popup-layout').getByRole('button', { name: 'Close' });
       await expect(close).toBeVisible();
-      // What a tap at the middle of "Close" reaches while the toast shows.
-      const reached = await close.evaluate((button) => {
-        const box = button.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        return button.contains(hit) ? 'Close' : (hit?.outerHTML.slice(0, 80) ?? 'nothing');
-      });
-      expect(reached).toBe('Close');
+      expect(await whatATapReaches(close)).toBe('the control');
       // The toast stays whole on the screen, above the button.
       const toastBox = await toast.boundingBox();
       const closeBox = await close.boundingBox();

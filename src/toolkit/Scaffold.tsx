@@ -67,6 +67,11 @@ export function useScaffold(): ScaffoldState {
 export interface ScaffoldProps {
   appBar?: ReactNode;
   children?: ReactNode;
+  /**
+   * A control floating at the bottom of the body. While a snack bar shows it stands on the bar's
+   * top, so the bar never covers it; otherwise on the bottom edge, above the safe area.
+   */
+  floatingActionButton?: ReactNode;
   backgroundColor?: string;
   scaffoldKey?: ScaffoldKey;
   className?: string;
@@ -87,6 +92,7 @@ let nextSheetKey = 1;
 export function Scaffold({
   appBar,
   children,
+  floatingActionButton,
   backgroundColor,
   scaffoldKey,
   className,
@@ -162,11 +168,33 @@ export function Scaffold({
         {appBar}
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{children}</div>
         {sheet && <BottomSheetView key={sheet.key} entry={sheet} />}
-        {shownBar && <SnackBarView bar={shownBar} onAction={(bar) => handleAction(queue, bar)} />}
+        <div className="tk-bottom-dock" style={bottomDockStyle}>
+          {floatingActionButton !== undefined && (
+            <div
+              className="tk-floating-button"
+              style={{ paddingBottom: shownBar ? 0 : 'env(safe-area-inset-bottom, 0px)' }}
+            >
+              {floatingActionButton}
+            </div>
+          )}
+          {shownBar && <SnackBarView bar={shownBar} onAction={(bar) => handleAction(queue, bar)} />}
+        </div>
       </div>
     </ScaffoldContext.Provider>
   );
 }
+
+/** The floating button and the snack bar under it, at the page's bottom edge; only they take taps. */
+const bottomDockStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  pointerEvents: 'none',
+  zIndex: 10,
+};
 
 function handleAction(queue: SnackBarQueue, bar: ShownSnackBar): void {
   bar.options.action?.onPressed();
@@ -233,11 +261,9 @@ function SnackBarView({ bar, onAction }: { bar: ShownSnackBar; onAction: (bar: S
       className="tk-snack-bar"
       data-phase={bar.phase}
       style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
+        position: 'relative',
         minHeight: 48,
+        pointerEvents: 'auto',
         display: 'flex',
         alignItems: 'center',
         padding: '14px 16px calc(14px + env(safe-area-inset-bottom, 0px))',

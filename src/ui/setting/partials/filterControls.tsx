@@ -65,17 +65,21 @@ export function FilterScaffold({
       className={className}
       backgroundColor="#ffffff"
       appBar={<FilterBar title={title} onBack={onBack} onClear={onClear} />}
+      floatingActionButton={
+        <div style={applyDockStyle}>
+          <div style={{ width: 200, pointerEvents: 'auto' }}>
+            <GradientButton onPressed={onApply} gradient={appBlueGradient} elevation={2} label="Apply">
+              <span style={RuvanoPrimaryTheme.gradientButton({ color: new Color(0xffffffff) }).css}>
+                Apply
+              </span>
+            </GradientButton>
+          </div>
+        </div>
+      }
     >
       <div className="filter-body" onClick={onBodyClick} style={bodyStyle}>
         {children}
         {endSpace && <div style={{ height: APPLY_CLEARANCE }} />}
-      </div>
-      <div style={applyDockStyle}>
-        <div style={{ width: 200, pointerEvents: 'auto' }}>
-          <GradientButton onPressed={onApply} gradient={appBlueGradient} elevation={2} label="Apply">
-            <span style={RuvanoPrimaryTheme.gradientButton({ color: new Color(0xffffffff) }).css}>Apply</span>
-          </GradientButton>
-        </div>
       </div>
     </Scaffold>
   );
@@ -333,11 +337,9 @@ const bodyStyle: CSSProperties = {
   boxSizing: 'border-box',
 };
 
+/** "Apply", 24 pixels above the page's bottom edge, or above a snack bar while one shows. */
 const applyDockStyle: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+  paddingBottom: 24,
   display: 'flex',
   justifyContent: 'center',
   pointerEvents: 'none',
