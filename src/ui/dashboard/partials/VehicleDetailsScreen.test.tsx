@@ -74,6 +74,29 @@ describe('VehicleDetailsScreen', () => {
   });
 
   it.each([
+    // the tab chosen, and when: while the tip shows, or before its 1 second is up
+    ['Overview', 1500],
+    ['Trips', 1500],
+    ['Alerts', 500],
+  ])('the tip goes with the map picture: after a switch to "%s" at %i ms none shows', async (tab, at) => {
+    renderScreen(<VehicleDetailsScreen vehicle={unit({})} userRepository={flag} />);
+    await elapse(at);
+    fireEvent.click(screen.getByRole('tab', { name: tab }));
+    await elapse(300);
+    expect(tip()).toBeNull();
+    await elapse(2000);
+    expect(tip()).toBeNull();
+  });
+
+  it('the tip stays while the map picture does: a tap on its own tab keeps it', async () => {
+    renderScreen(<VehicleDetailsScreen vehicle={unit({})} userRepository={flag} />);
+    await elapse(1500);
+    fireEvent.click(screen.getByRole('tab', { name: 'Realtime' }));
+    await elapse(300);
+    expect(tip()).toBeInTheDocument();
+  });
+
+  it.each([
     [
       'a moving active unit',
       { park_state: 0, vehicle: { make: 'Isuzu', model: 'NPR', reg: 'CA 1' } },

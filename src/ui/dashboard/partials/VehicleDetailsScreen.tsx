@@ -4,7 +4,7 @@
 // vehicle, and the vehicle's details card. The first time a user ever opens
 // the screen, a one-off tip tells them to tap the map picture.
 
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BlocProvider } from '../../../bloc/react';
 import { FetchTripsSummaryNull, TripsBloc } from '../../../bloc/trips';
 import type { VehiclesBloc } from '../../../bloc/vehicles';
@@ -13,7 +13,14 @@ import { scheduler } from '../../../platform/scheduler';
 import { UserRepository } from '../../../repositories/userRepository';
 import { ruvanoBlueGrey900Color, ruvanoBlueGreyColor } from '../../../themes/colors';
 import { Color } from '../../../themes/hexColor';
-import { PageRoute, reportError, Scaffold, ScaffoldKey, useNavigator } from '../../../toolkit';
+import {
+  PageRoute,
+  reportError,
+  Scaffold,
+  ScaffoldKey,
+  useNavigator,
+  type SnackBarController,
+} from '../../../toolkit';
 import { AppbarNavigator } from '../../shared_widgets/AppbarNavigator';
 import { VehicleLiveMap } from '../VehicleLiveMap';
 import { CloseBarScaffold } from '../../shared_widgets/CloseBarScaffold';
@@ -70,7 +77,8 @@ function VehicleDetails({
   const [selected, setSelected] = useState(OverviewTabs.OVERVIEW);
   const navigator = useNavigator();
 
-  useMapTip(users, pageKey);
+  // The tip points at the map picture, which only the first tab ("Realtime") shows.
+  useMapTip(users, pageKey, selected === OverviewTabs.OVERVIEW);
 
   const openLiveMap = () => {
     // An ordinary page with the vehicle and the fleet list's machine, for the live map's app bar.
@@ -151,9 +159,19 @@ function VehicleDetails({
  * The one-off map tip: unless it was offered before, 1 second after the
  * screen opened a snack bar shows the tip for 6 seconds with a "Dismiss"
  * action. The flag is written at once, so a screen closed within the first
- * second shows no tip, now or later.
+ * second shows no tip, now or later. The tip goes with the map picture: a
+ * switch to a tab without it takes the tip away, and it is not shown while
+ * such a tab is in front.
  */
-function useMapTip(users: MapTipFlags, pageKey: ScaffoldKey) {
+function useMapTip(users: MapTipFlags, pageKey: ScaffoldKey, mapShown: boolean) {
+  const mapInFront = useRef(mapShown);
+  const shownTip = useRef<SnackBarController | undefined>(undefined);
+  useEffect(() => {
+    mapInFront.current = mapShown;
+    if (mapShown) return;
+    shownTip.current?.close('remove');
+    shownTip.current = undefined;
+  }, [mapShown]);
   useEffect(() => {
     let shown = true;
     let timer: { cancel(): void } | undefined;
@@ -165,7 +183,7 @@ function useMapTip(users: MapTipFlags, pageKey: ScaffoldKey) {
         users.setTapMAPTip().catch(reportError);
         if (!shown) return;
         timer = scheduler().timeout(MAP_TIP_DELAY_MS, () => {
-          if (shown) notifyThetap(pageKey);
+          if (shown && mapInFront.current) shownTip.current = notifyThetap(pageKey);
         });
       })
       .catch(reportError);
@@ -176,10 +194,10 @@ function useMapTip(users: MapTipFlags, pageKey: ScaffoldKey) {
   }, [users, pageKey]);
 }
 
-function notifyThetap(pageKey: ScaffoldKey): void {
+function notifyThetap(pageKey: ScaffoldKey): SnackBarController | undefined {
   const page = pageKey.currentState;
-  if (!page) return;
-  page.showSnackBar({
+  if (!page) return undefined;
+  return page.showSnackBar({
     content: <div style={{ textAlign: 'center' }}>{MAP_TIP_TEXT}</div>,
     duration: MAP_TIP_DURATION_MS,
     action: { label: 'Dismiss', textColor: '#ffffff', onPressed: () => page.removeCurrentSnackBar() },
