@@ -277,3 +277,29 @@ test.describe("the app bar's white title, back arrow and bell", () => {
     expectReadable(await contrastBehind(page, BAR));
   });
 });
+
+test('a round map button shows its own round pressed state, with no square tap highlight', async ({
+  page,
+}) => {
+  await openLiveMap(page, 'Delivery Van 1');
+  const button = page.getByRole('button', { name: 'Re-centre' });
+  await expect(button).toBeVisible();
+  const look = () =>
+    button.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return {
+        face: style.backgroundColor,
+        round: style.borderRadius === `${element.getBoundingClientRect().width / 2}px`,
+        tapHighlight: style.getPropertyValue('-webkit-tap-highlight-color'),
+      };
+    });
+  const released = { face: 'rgb(255, 255, 255)', round: true, tapHighlight: 'rgba(0, 0, 0, 0)' };
+  expect(await look()).toEqual(released);
+  const box = await button.boundingBox();
+  if (!box) throw new Error('no button');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect.poll(look).toEqual({ ...released, face: 'rgb(223, 228, 231)' });
+  await page.mouse.up();
+  await expect.poll(look).toEqual(released);
+});

@@ -2,6 +2,7 @@
 // re-centre, outside maps link). Each screen gives its own size and shadow.
 
 import { AssetImage } from '../shared_widgets/images';
+import './mapRoundButton.css';
 
 export function MapRoundButton({
   label,
@@ -19,6 +20,7 @@ export function MapRoundButton({
   return (
     <button
       type="button"
+      className="map-round-button"
       aria-label={label}
       onClick={onPressed}
       style={{
@@ -27,7 +29,6 @@ export function MapRoundButton({
         borderRadius: size / 2,
         border: 'none',
         padding: 0,
-        background: '#ffffff',
         boxShadow: shadow,
         display: 'flex',
         alignItems: 'center',
