@@ -15,39 +15,41 @@ const SCREENS = [
 
 /**
  * The attribution's text when all of it is on the screen, on top at every point of a grid over it and
- * a few pixels clear of the controls named by `controls` (for "Show list" also in height, so a longer one-line notice
+ * `gap` pixels clear of the controls named by `controls` (by default a few, so a tap meant for the
+ * notice's link does not reach a button; for "Show list" also in height, so a longer one-line notice
  * cannot reach it either); otherwise what is wrong, naming what covers it.
  */
-function attributionInSight(map: Locator, controls: readonly string[] = []): Promise<string> {
-  return map.evaluate((element, selectors) => {
-    // A few pixels between the notice's link and a button, so a tap meant for one does not reach the other.
-    const GAP = 4;
-    const notice = element.querySelector<HTMLElement>(
-      '.maplibregl-ctrl-attrib:not(.maplibregl-attrib-empty) .maplibregl-ctrl-attrib-inner',
-    );
-    if (!notice) return 'no attribution';
-    const box = notice.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return 'folded away';
-    if (box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight)
-      return `off the screen at ${JSON.stringify(box)}`;
-    for (const fx of [0.05, 0.25, 0.5, 0.75, 0.95]) {
-      for (const fy of [0.15, 0.5, 0.85]) {
-        const top = document.elementFromPoint(box.left + fx * box.width, box.top + fy * box.height);
-        if (!top || !notice.contains(top))
-          return `covered by ${top?.outerHTML.slice(0, 80) ?? 'nothing'} at ${fx}, ${fy}`;
+function attributionInSight(map: Locator, controls: readonly string[] = [], gap = 4): Promise<string> {
+  return map.evaluate(
+    (element, [selectors, GAP]) => {
+      const notice = element.querySelector<HTMLElement>(
+        '.maplibregl-ctrl-attrib:not(.maplibregl-attrib-empty) .maplibregl-ctrl-attrib-inner',
+      );
+      if (!notice) return 'no attribution';
+      const box = notice.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return 'folded away';
+      if (box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight)
+        return `off the screen at ${JSON.stringify(box)}`;
+      for (const fx of [0.05, 0.25, 0.5, 0.75, 0.95]) {
+        for (const fy of [0.15, 0.5, 0.85]) {
+          const top = document.elementFromPoint(box.left + fx * box.width, box.top + fy * box.height);
+          if (!top || !notice.contains(top))
+            return `covered by ${top?.outerHTML.slice(0, 80) ?? 'nothing'} at ${fx}, ${fy}`;
+        }
       }
-    }
-    for (const selector of selectors) {
-      for (const control of document.querySelectorAll(selector)) {
-        const other = control.getBoundingClientRect();
-        const apartInHeight = box.bottom + GAP <= other.top || box.top >= other.bottom + GAP;
-        const apartInWidth = box.right + GAP <= other.left || box.left >= other.right + GAP;
-        if (!apartInHeight && (selector === '.dashboard-show-list' || !apartInWidth))
-          return `meets ${selector} at ${JSON.stringify(other)}`;
+      for (const selector of selectors) {
+        for (const control of document.querySelectorAll(selector)) {
+          const other = control.getBoundingClientRect();
+          const apartInHeight = box.bottom + GAP <= other.top || box.top >= other.bottom + GAP;
+          const apartInWidth = box.right + GAP <= other.left || box.left >= other.right + GAP;
+          if (!apartInHeight && (selector === '.dashboard-show-list' || !apartInWidth))
+            return `meets ${selector} at ${JSON.stringify(other)}`;
+        }
       }
-    }
-    return notice.innerText;
-  }, controls);
+      return notice.innerText;
+    },
+    [controls, gap] as const,
+  );
 }
 
 /** Drags the map a little: a folding attribution folds away on the first drag. */
@@ -167,5 +169,27 @@ for (const screen of SCREENS) {
     await expect.poll(() => attributionInSight(map)).toBe(NOTICE);
     await chooseSatellite(page, map);
     await expect.poll(() => attributionInSight(map)).toBe(NOTICE);
+  });
+}
+
+for (const screen of SCREENS) {
+  test(`the trip replay at ${screen.width} × ${screen.height}: in sight above its panel`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(screen);
+    await page.goto('/');
+    await storeSessionToken(page);
+    await page.reload();
+    await page
+      .locator('.vehicle-row')
+      .filter({ has: page.locator('.vehicle-name', { hasText: /^Delivery Van 2$/ }) })
+      .click();
+    const details = page.locator('.vehicle-details');
+    await details.getByRole('tab', { name: 'Trips' }).click();
+    await details.locator('.trip-card').first().click();
+    const trip = page.locator('.trip-details');
+    await expect(trip.locator('.trip-panel')).toBeVisible();
+    // The closed panel's top edge is the notice's lowest place: it may touch the panel, not reach under it.
+    await expect.poll(() => attributionInSight(mapOf(page), ['.trip-panel'], 0)).toBe(NOTICE);
   });
 }
