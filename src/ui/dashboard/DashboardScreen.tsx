@@ -19,7 +19,7 @@ import './fleetMap.css';
 import { Scaffold, useNavigator } from '../../toolkit';
 import { MapView } from '../maps/MapView';
 import { MapRoundButton } from '../maps/MapRoundButton';
-import { openingStyle, setUpMapView } from '../maps/mapSetUp';
+import { useMapSetUp } from '../maps/mapSetUp';
 import { useMapTypeChoice } from '../maps/useMapTypeChoice';
 import { AppbarNavigator } from '../shared_widgets/AppbarNavigator';
 import { LoaderWidget } from '../shared_widgets/LoaderWidget';
@@ -70,6 +70,7 @@ function MapPage({
 }) {
   const navigator = useNavigator();
   const choice = useMapTypeChoice();
+  const mapSetUp = useMapSetUp(screen);
   const [initialCamera] = useState(() => ({ target: devicePosition, zoom: FLEET_ZOOM, bearing: 0, tilt: 0 }));
   // After the map view has taken this redraw (its effects run before this one).
   useEffect(() => screen.flushCameraMove());
@@ -97,28 +98,7 @@ function MapPage({
           markers={screen.markers}
           polylines={screen.polylines}
           bottomPadding={screen.mapBottomPadding}
-          settings={{
-            compass: false,
-            mapToolbar: false,
-            rotateGestures: false,
-            tiltGestures: false,
-            scrollGestures: true,
-            zoomGestures: true,
-            myLocation: false,
-            indoorView: false,
-            buildings: true,
-          }}
-          openingStyle={openingStyle}
-          onMapCreated={(controller) => {
-            void setUpMapView(
-              controller,
-              () => screen.isOpen,
-              (taken) => {
-                screen.mapController = taken;
-                screen.rebuild();
-              },
-            );
-          }}
+          {...mapSetUp}
         />
         <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 125 }}>
           <AppbarNavigator hamburgMenucolor={white} vehiclesBloc={screen.vehiclesBloc} dashboardView="maps" />

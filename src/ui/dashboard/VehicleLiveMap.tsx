@@ -15,7 +15,7 @@ import { OPEN_SANS_FONT_STACK } from '../../themes/ruvanoPrimaryTheme';
 import { guard, screenToast, useNavigator } from '../../toolkit';
 import { MapView } from '../maps/MapView';
 import { MapRoundButton } from '../maps/MapRoundButton';
-import { openingStyle, setUpMapView } from '../maps/mapSetUp';
+import { useMapSetUp } from '../maps/mapSetUp';
 import { useMapTypeChoice } from '../maps/useMapTypeChoice';
 import { AppbarNavigator } from '../shared_widgets/AppbarNavigator';
 import { CloseBarScaffold } from '../shared_widgets/CloseBarScaffold';
@@ -103,6 +103,8 @@ function LiveMap({ vehicle, vehiclesBloc, repository }: VehicleLiveMapProps & { 
       ),
   );
 
+  const mapSetUp = useMapSetUp(state);
+
   const [firstLine, secondLine] = state.panelLines;
   const position = state.vehiclePosition;
   return (
@@ -116,19 +118,7 @@ function LiveMap({ vehicle, vehiclesBloc, repository }: VehicleLiveMapProps & { 
           mapType={choice.mapType}
           trafficEnabled={choice.trafficEnabled}
           markers={state.markers}
-          openingStyle={openingStyle}
-          onMapCreated={(controller) =>
-            guard(() =>
-              setUpMapView(
-                controller,
-                () => state.isOpen,
-                (taken) => {
-                  state.mapController = taken;
-                  redraws.redraw();
-                },
-              ),
-            )
-          }
+          {...mapSetUp}
         />
       ) : (
         <div

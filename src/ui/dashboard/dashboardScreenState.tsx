@@ -37,6 +37,7 @@ import {
   screenToast,
   type NavigatorState,
 } from '../../toolkit';
+import type { MapControllerHolder } from '../maps/mapSetUp';
 import { PopupContent } from '../tips/PopupContent';
 import { PopupLayout } from '../tips/PopupLayout';
 import { TipsScreen } from '../tips/TipsScreen';
@@ -104,7 +105,7 @@ type Bitmaps = Readonly<Record<FleetBitmap, MarkerBitmap>>;
  * markers and route line the map shows, the selection, the sheet's size and
  * the timers. Everything goes with the screen; a change ends in `rebuild`.
  */
-export class DashboardScreenState implements ScreenState {
+export class DashboardScreenState implements ScreenState, MapControllerHolder {
   readonly scaffoldKey = new ScaffoldKey();
   readonly vehiclesBloc: VehiclesBloc;
   readonly users: TipsFlags;
@@ -169,6 +170,11 @@ export class DashboardScreenState implements ScreenState {
   }
   get polylines(): readonly Polyline[] {
     return this.polylineList;
+  }
+
+  takeMapController(controller: MapController): void {
+    this.mapController = controller;
+    this.rebuild();
   }
 
   /** Redraws the screen (and its sheet) while it is open. */

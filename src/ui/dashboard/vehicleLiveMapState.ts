@@ -19,6 +19,7 @@ import {
   loadMarkerBitmapSet,
   type MarkerBitmapSet,
 } from '../maps/markerBitmaps';
+import type { MapControllerHolder } from '../maps/mapSetUp';
 import { markerTimeText } from '../maps/markerTime';
 import { mapsLink, panelFirstLine, panelSecondLine } from './liveMapTexts';
 import {
@@ -91,7 +92,7 @@ function directionOf(point: LiveVehicle): number | undefined {
   return typeof point.direction === 'number' ? point.direction : undefined;
 }
 
-export class VehicleLiveMapState implements VehicleLiveViewContract, ScreenState {
+export class VehicleLiveMapState implements VehicleLiveViewContract, ScreenState, MapControllerHolder {
   readonly vehicle: Vehicle;
   private readonly host: LiveMapHost;
   readonly presenter: VehicleLivePresenter;
@@ -124,6 +125,11 @@ export class VehicleLiveMapState implements VehicleLiveViewContract, ScreenState
   /** Whether the screen is still open. */
   get isOpen(): boolean {
     return this.open;
+  }
+
+  takeMapController(controller: MapController): void {
+    this.mapController = controller;
+    this.rebuild();
   }
 
   /**

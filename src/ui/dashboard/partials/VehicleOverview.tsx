@@ -4,13 +4,13 @@
 // tab's content; under "Realtime" a map of the vehicle that can only be
 // tilted. The first sheet ever shown offers a tip to tap it for details.
 
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { stringifyOrderedJson } from '../../../helpers/orderedJson';
 import type { Vehicle } from '../../../models/vehicle';
 import { print } from '../../../platform/logger';
 import { loadMarkerBitmap } from '../../../platform/map/bitmaps';
 import { LatLng } from '../../../platform/map/latLng';
-import type { MapController, Marker, Polyline } from '../../../platform/map/types';
+import type { Marker, Polyline } from '../../../platform/map/types';
 import { scheduler, type TimerHandle } from '../../../platform/scheduler';
 import { UserRepository } from '../../../repositories/userRepository';
 import { ruvanoBlueGreyColor, ruvanoGrey300Color } from '../../../themes/colors';
@@ -19,7 +19,7 @@ import { ImagesDefinition } from '../../../themes/imagesDefinition';
 import { RuvanoPrimaryTheme } from '../../../themes/ruvanoPrimaryTheme';
 import { reportError, Scaffold, ScaffoldKey } from '../../../toolkit';
 import { MapView } from '../../maps/MapView';
-import { openingStyle, setUpMapView } from '../../maps/mapSetUp';
+import { useMapSetUp } from '../../maps/mapSetUp';
 import { AssetImage, CloseButton, Icon, type IconData } from '../../shared_widgets/images';
 import { useScreenSize } from '../../shared_widgets/screenMetrics';
 import { useScreenState, type ScreenState } from '../../shared_widgets/screenState';
@@ -153,9 +153,10 @@ export function VehicleOverview({
   const [pageKey] = useState(() => new ScaffoldKey());
   const [markers, setMarkers] = useState<readonly Marker[]>([]);
   const [selected, setSelected] = useState(OverviewTabs.OVERVIEW);
-  const mapController = useRef<MapController | undefined>(undefined);
   // The sheet's state lives as long as the sheet: it is made once, for its vehicle.
-  const sheet = useScreenState(() => new SheetState(vehicle, users, pageKey, setMarkers));
+  useScreenState(() => new SheetState(vehicle, users, pageKey, setMarkers));
+  // The sheet's map camera is never moved afterwards: the controller is not kept.
+  const mapSetUp = useMapSetUp();
 
   const size = useScreenSize();
   let body: ReactNode;
@@ -191,27 +192,8 @@ export function VehicleOverview({
                 initialCameraPosition={{ target: position, zoom: SHEET_MAP_ZOOM, bearing: 0, tilt: 0 }}
                 markers={markers}
                 polylines={polyLines ?? NO_POLYLINES}
-                settings={{
-                  scrollGestures: false,
-                  zoomGestures: false,
-                  rotateGestures: false,
-                  tiltGestures: true,
-                  compass: false,
-                  mapToolbar: false,
-                  myLocation: false,
-                  indoorView: false,
-                  buildings: true,
-                }}
-                openingStyle={openingStyle}
-                onMapCreated={(controller) => {
-                  void setUpMapView(
-                    controller,
-                    () => sheet.isShown,
-                    (taken) => {
-                      mapController.current = taken;
-                    },
-                  );
-                }}
+                settings={SHEET_MAP_SETTINGS}
+                {...mapSetUp}
               />
             </div>
           ) : (
@@ -262,6 +244,8 @@ export function VehicleOverview({
 }
 
 const NO_POLYLINES: readonly Polyline[] = [];
+/** The sheet map's switches, beside the map view's defaults: it can only be tilted. */
+const SHEET_MAP_SETTINGS = { scrollGestures: false, zoomGestures: false, tiltGestures: true } as const;
 
 /**
  * The expanded sheet's map: as high as the screen, from just under the close

@@ -3,11 +3,11 @@
 // camera is not moved afterwards. The map can be scrolled, zoomed and tilted
 // but not turned; it shows no compass, no own location and no traffic.
 
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import type { LatLng } from '../../../platform/map/latLng';
-import type { MapController, Marker } from '../../../platform/map/types';
+import type { Marker } from '../../../platform/map/types';
 import { MapView } from '../../maps/MapView';
-import { openingStyle, setUpMapView } from '../../maps/mapSetUp';
+import { useMapSetUp } from '../../maps/mapSetUp';
 
 export interface TripReplayMapProps {
   target: LatLng;
@@ -15,27 +15,12 @@ export interface TripReplayMapProps {
   markers: readonly Marker[];
 }
 
-const SETTINGS = {
-  scrollGestures: true,
-  zoomGestures: true,
-  tiltGestures: true,
-  rotateGestures: false,
-  compass: false,
-  mapToolbar: false,
-  myLocation: false,
-  indoorView: false,
-  buildings: true,
-} as const;
+/** The map view's switches, beside its defaults: the map can be tilted too. */
+const SETTINGS = { tiltGestures: true } as const;
 
 export default function TripReplayMap({ target, zoom, markers }: TripReplayMapProps) {
-  const open = useRef(true);
-  const mapController = useRef<MapController | undefined>(undefined);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  // The camera is never moved afterwards: the controller is not kept.
+  const mapSetUp = useMapSetUp();
   // The map view is handed a copy of the markers at each rebuild.
   const shown = useMemo(() => [...markers], [markers]);
   return (
@@ -51,16 +36,7 @@ export default function TripReplayMap({ target, zoom, markers }: TripReplayMapPr
         trafficEnabled={false}
         markers={shown}
         settings={SETTINGS}
-        openingStyle={openingStyle}
-        onMapCreated={(controller) =>
-          void setUpMapView(
-            controller,
-            () => open.current,
-            (taken) => {
-              mapController.current = taken;
-            },
-          )
-        }
+        {...mapSetUp}
       />
     </div>
   );
