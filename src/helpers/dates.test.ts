@@ -64,6 +64,23 @@ describe('day keys and date texts', () => {
   });
 
   it.each([
+    [2020, 12, 31],
+    [2021, 1, 1],
+    [1, 1, 1],
+    [9, 2, 3],
+    [99, 10, 10],
+    [999, 9, 9],
+    [12_345, 6, 7],
+    [0, 5, 5],
+    [-44, 3, 15],
+  ])('writes the day key of %i-%i-%i as the date pattern "yMMdd" does', (year, month, day) => {
+    const date = new Date(0);
+    date.setFullYear(year, month - 1, day);
+    date.setHours(12, 0, 0, 0);
+    expect(dayKey(date)).toBe(formatPattern(date, 'yMMdd'));
+  });
+
+  it.each([
     ['2020/03/05 14:20:00', '20200305'],
     ['2020/03/05 23:59:59', '20200305'],
     ['20200305', '20200305'],

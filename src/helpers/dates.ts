@@ -59,7 +59,13 @@ export function formatPattern(date: Date, pattern: string): string {
 
 /** The day key of a date: the full year, two-digit month and two-digit day run together. */
 export function dayKey(date: Date): string {
-  return formatPattern(date, 'yMMdd');
+  // Written out for the common years (a long list keys every row); the pattern keeps the
+  // era rule for years before 1 and the invalid date's error.
+  const year = date.getFullYear();
+  if (!(year >= 1)) return formatPattern(date, 'yMMdd');
+  const month = date.getMonth() + 1;
+  const day = date.getDate();
+  return `${year}${month < 10 ? '0' : ''}${month}${day < 10 ? '0' : ''}${day}`;
 }
 
 /** The day key of a backend date text, or undefined when the text does not read as a date. */
