@@ -18,7 +18,7 @@ import type { LatLng } from '../../../platform/map/latLng';
 import type { Marker } from '../../../platform/map/types';
 import { loadMarkerBitmapSet, type MarkerBitmapSet } from '../../maps/markerBitmaps';
 import { replayCamera, routeMarkers, singleMarker } from './tripReplay';
-import type { ScreenState } from '../../shared_widgets/screenState';
+import { Redraws, type ScreenState } from '../../shared_widgets/screenState';
 
 export const NOT_ENOUGH_DATA_TEXT = 'There is not enough data to build the route history for this trip.';
 export const LOAD_ERROR_LOG = 'Error loading trips history';
@@ -60,7 +60,7 @@ const INITIAL: TripDetailsSnapshot = {
 export class TripDetailsState implements TripsListViewContract, ScreenState {
   readonly presenter: TripsListPresenter;
   private snapshot: TripDetailsSnapshot = INITIAL;
-  private readonly listeners = new Set<() => void>();
+  private readonly redraws = new Redraws();
   private open = false;
   private started = false;
   private readonly changeMapIcon: (isOpen: () => boolean) => Promise<MarkerBitmapSet | undefined>;
@@ -106,10 +106,7 @@ export class TripDetailsState implements TripsListViewContract, ScreenState {
 
   getSnapshot = (): TripDetailsSnapshot => this.snapshot;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.redraws.subscribe;
 
   onLoadTripsComplete(points: LiveVehicle[], startEndLocations: StartEndLocation[]): void {
     if (!this.open) return;
@@ -154,6 +151,6 @@ export class TripDetailsState implements TripsListViewContract, ScreenState {
 
   private set(change: Partial<TripDetailsSnapshot>): void {
     this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.redraws.redraw();
   }
 }
