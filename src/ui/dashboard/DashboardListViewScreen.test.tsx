@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { AuthenticationBloc, LoggedOut } from '../../bloc/authentication';
 import { signedInSession as session } from '../../../test/session';
 import { BlocProvider } from '../../bloc/react';
@@ -436,6 +436,18 @@ describe('DashboardListViewScreen return to the app', () => {
 });
 
 describe('DashboardListViewScreen start and close', () => {
+  it('under development double mounting loads the fleet and writes the alert defaults once', async () => {
+    render(
+      <StrictMode>
+        {host(<DashboardListView createVehiclesBloc={() => bloc} userRepository={users} />)}
+      </StrictMode>,
+    );
+    await run(200);
+    expect(repo.calls).toEqual(['fetchUnits']);
+    expect(users.writes).toEqual(['setEnableSettingsByDefault', 'setShowAlerts']);
+    expect(rows()).toHaveLength(all.length);
+  });
+
   it('switches alerts on once per installation and leaves a later choice alone', async () => {
     const first = await openLoaded();
     expect(users.writes).toEqual(['setEnableSettingsByDefault', 'setShowAlerts']);
