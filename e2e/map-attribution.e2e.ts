@@ -142,8 +142,9 @@ test.describe('with the position granted', () => {
       await expect.poll(() => attributionInSight(sheetMap)).toBe(NOTICE);
 
       await page.goBack();
-      // With two maps drawn in software on a busy machine, the page can be held up for many seconds
-      // after the back before the sheet has gone.
+      // The page's clock runs the maps' frames without waiting for them to be drawn, so the software
+      // renderer of a busy machine falls many seconds behind; the expanded map's removal waits for it
+      // to catch up, and only then can the sheet go.
       await expect(sheet).toHaveCount(0, { timeout: 30_000 });
       await chooseSatellite(page, map);
       await expect.poll(() => attributionInSight(map, FLEET_CONTROLS)).toBe(NOTICE);
