@@ -190,6 +190,8 @@ describe('the housekeeping timer', () => {
 });
 
 describe('registration at start', () => {
+  afterEach(removeNotification);
+
   it('without a stored token: 1 second later the token is stored, then registered, once', async () => {
     const log = captureLog();
     const stop = make().startPush(new FakeScreen());
@@ -199,6 +201,47 @@ describe('registration at start', () => {
     expect(users.calls).toEqual(['store device-token-1', 'register device-token-1']);
     expect(log.lines.join('\n')).not.toContain('device-token-1');
     log.stop();
+    stop();
+  });
+
+  it.each([
+    [
+      'a tap on the list during it, the permission already granted',
+      async (alerts: ReturnType<typeof make>) => {
+        fakeNotification(
+          () => 'granted',
+          () => Promise.resolve('granted'),
+        );
+        const stop = alerts.startPush(new FakeScreen());
+        await elapse(500);
+        fireEvent.click(document.body);
+        return stop;
+      },
+    ],
+    [
+      'a list screen started right after the first one stopped (the double mount)',
+      (alerts: ReturnType<typeof make>) => {
+        alerts.startPush(new FakeScreen())();
+        return Promise.resolve(alerts.startPush(new FakeScreen()));
+      },
+    ],
+    [
+      'a second list screen started while the first one registers',
+      async (alerts: ReturnType<typeof make>) => {
+        const stopFirst = alerts.startPush(new FakeScreen());
+        await elapse(500);
+        const stopSecond = alerts.startPush(new FakeScreen());
+        return () => {
+          stopSecond();
+          stopFirst();
+        };
+      },
+    ],
+  ])('joins the registration under way on %s: one token, stored and registered once', async (_case, during) => {
+    const stop = await during(make());
+    await elapse(3000);
+    expect(push.asked).toBe(1);
+    expect(users.calls).toEqual(['store device-token-1', 'register device-token-1']);
     stop();
   });
 

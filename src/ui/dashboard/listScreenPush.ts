@@ -94,6 +94,15 @@ export function createListScreenAlerts(deps: ListScreenPushDeps): ListScreenAler
     repository.registerDevice(token).catch(reportError);
   }
 
+  // The registration under way, if any. A tap's grant, or a list screen started while an
+  // earlier one was registering (the development double mount, the fleet map's list),
+  // joins it, so the token is asked for, stored and registered once.
+  let registering: Promise<void> | undefined;
+  const registerOnce = (repository: PushUsers): Promise<void> =>
+    (registering ??= register(repository).finally(() => {
+      registering = undefined;
+    }));
+
   /** Registers the current push token again; it is neither stored nor logged. */
   async function reregister(repository: PushUsers): Promise<void> {
     if (!push().isSupported()) return;
@@ -190,7 +199,7 @@ export function createListScreenAlerts(deps: ListScreenPushDeps): ListScreenAler
     tapAsked = true;
     requestNotificationPermission()
       .then((granted) => {
-        if (granted && push().isSupported()) return register(users());
+        if (granted && push().isSupported()) return registerOnce(users());
       })
       .catch(reportError);
   };
@@ -202,7 +211,7 @@ export function createListScreenAlerts(deps: ListScreenPushDeps): ListScreenAler
     startPush(screen) {
       screens.push(screen);
       const repository = users();
-      if (push().isSupported()) register(repository).catch(reportError);
+      if (push().isSupported()) registerOnce(repository).catch(reportError);
       getMessage();
       const stopTimer = configLocalNotification(repository);
       if (!tapAsked) document.addEventListener('click', askOnTap, true);
