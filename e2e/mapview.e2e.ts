@@ -1,10 +1,10 @@
 import { fileURLToPath } from 'node:url';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { createServer, type ViteDevServer } from 'vite';
 import { simulatorPlugin } from '../simulator/vitePlugin';
 import { simulatorTileSettings } from '../scripts/simulatorTiles.mjs';
-import { mapOf, mapReader } from './maps';
+import { mapOf, mapReader, type RenderedMarker } from './maps';
 
 // The map view page is served by a Vite server of its own (with the
 // simulator's tiles), so no test page reaches the production bundle.
@@ -112,15 +112,36 @@ test('the map draws markers as symbols, moves its camera and switches map type, 
   await expect.poll(() => mapReader.bottomPadding(map)).toBe(130);
 });
 
-test('a marker drag ends on a pointer up or cancel anywhere on the page, and later moves leave the marker', async ({
-  page,
-}) => {
+/** Opens the page with its draggable marker in place; `dragged` reads that marker. */
+async function openWithDraggable(page: Page) {
   await page.goto(pageUrl);
   await expect(page.locator('#created')).toHaveText('created');
   const map = mapOf(page);
   await page.getByRole('button', { name: 'Draggable' }).click();
   const dragged = async () => (await mapReader.allMarkers(map)).find((m) => m.id === 'drag');
   await expect.poll(async () => (await dragged())?.latitude).toBeCloseTo(-26.2071, 4);
+  return { map, dragged };
+}
+
+/** Presses the draggable marker and moves it until the map shows it moved; the mouse stays down. */
+async function startDrag(page: Page, map: Locator, dragged: () => Promise<RenderedMarker | undefined>) {
+  await expect.poll(() => mapReader.idle(map)).toBe(true);
+  const start = await dragged();
+  if (!start) throw new Error('no draggable marker');
+  const from = await mapReader.pagePoint(map, start.latitude, start.longitude);
+  if (!from) throw new Error('no marker point');
+  // The default pin stands above its position: it is held by its body.
+  await page.mouse.move(from.x, from.y - 25);
+  await page.mouse.down();
+  await page.mouse.move(from.x + 40, from.y + 15, { steps: 4 });
+  await expect.poll(async () => (await dragged())?.longitude).toBeGreaterThan(start.longitude);
+  return from;
+}
+
+test('a marker drag ends on a pointer up or cancel anywhere on the page, and later moves leave the marker', async ({
+  page,
+}) => {
+  const { map, dragged } = await openWithDraggable(page);
   const ends = page.locator('#drag-ends');
   const outside = await page.locator('#created').boundingBox();
   if (!outside) throw new Error('no place outside the map');
@@ -137,16 +158,7 @@ test('a marker drag ends on a pointer up or cancel anywhere on the page, and lat
     ],
   ];
   for (const [index, [, finish]] of finishes.entries()) {
-    await expect.poll(() => mapReader.idle(map)).toBe(true);
-    const start = await dragged();
-    if (!start) throw new Error('no draggable marker');
-    const from = await mapReader.pagePoint(map, start.latitude, start.longitude);
-    if (!from) throw new Error('no marker point');
-    // The default pin stands above its position: it is held by its body.
-    await page.mouse.move(from.x, from.y - 25);
-    await page.mouse.down();
-    await page.mouse.move(from.x + 40, from.y + 15, { steps: 4 });
-    await expect.poll(async () => (await dragged())?.longitude).toBeGreaterThan(start.longitude);
+    const from = await startDrag(page, map, dragged);
     await finish();
     await expect(ends).toHaveText(String(index + 1));
     if (index === 1) await page.mouse.up();
@@ -156,6 +168,53 @@ test('a marker drag ends on a pointer up or cancel anywhere on the page, and lat
     await page.mouse.move(from.x - 60, from.y + 60, { steps: 4 });
     expect(await dragged()).toEqual(left);
   }
+});
+
+test('a map removed during a marker drag takes the page-wide drag listeners with it', async ({ page }) => {
+  // Counts the pointer up and cancel listeners the page holds on its window.
+  await page.addInitScript(() => {
+    const tracked = (type: string) => type === 'pointerup' || type === 'pointercancel';
+    const add = window.addEventListener.bind(window);
+    const remove = window.removeEventListener.bind(window);
+    const entries = new Map<string, Set<unknown>>();
+    const slot = (type: string, options?: boolean | EventListenerOptions) => {
+      const name = `${type} ${typeof options === 'boolean' ? options : Boolean(options?.capture)}`;
+      let listeners = entries.get(name);
+      if (!listeners) entries.set(name, (listeners = new Set()));
+      return listeners;
+    };
+    window.addEventListener = ((
+      type: string,
+      listener: unknown,
+      options?: boolean | AddEventListenerOptions,
+    ) => {
+      if (tracked(type)) slot(type, options).add(listener);
+      add(type, listener as EventListener, options);
+    }) as typeof window.addEventListener;
+    window.removeEventListener = ((
+      type: string,
+      listener: unknown,
+      options?: boolean | EventListenerOptions,
+    ) => {
+      if (tracked(type)) slot(type, options).delete(listener);
+      remove(type, listener as EventListener, options);
+    }) as typeof window.removeEventListener;
+    Object.assign(window, {
+      pointerEndListeners: () => [...entries.values()].reduce((sum, listeners) => sum + listeners.size, 0),
+    });
+  });
+  const listeners = () =>
+    page.evaluate(() => (window as unknown as { pointerEndListeners: () => number }).pointerEndListeners());
+  const { map, dragged } = await openWithDraggable(page);
+  const before = await listeners();
+  await startDrag(page, map, dragged);
+  expect(await listeners()).toBe(before + 2);
+  // Removed with the mouse still down: a click on the button would end the drag first.
+  await page.getByRole('button', { name: 'Remove map' }).dispatchEvent('click');
+  await expect(map).toHaveCount(0);
+  await expect.poll(listeners).toBe(before);
+  await page.mouse.up();
+  await expect(page.locator('#drag-ends')).toHaveText('0');
 });
 
 test('a style the map cannot load is reported and the map goes back to its look; the style it holds loads once', async ({

@@ -1,6 +1,6 @@
 // A map view with a few markers, one line and buttons for the camera, the map
-// type, the traffic layer, the padding, a draggable marker, the lines and the
-// style, for the map adapter's browser test.
+// type, the traffic layer, the padding, a draggable marker, the lines, the
+// style and the map's removal, for the map adapter's browser test.
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LatLng } from '../../src/platform/map/latLng';
@@ -42,6 +42,7 @@ function Harness() {
   const [rerouted, setRerouted] = useState(false);
   const [detour, setDetour] = useState(false);
   const [styleResult, setStyleResult] = useState('');
+  const [removed, setRemoved] = useState(false);
   const applyStyle = (text: string) => {
     setStyleResult('applying');
     controller?.setMapStyle(text).then(
@@ -83,30 +84,32 @@ function Harness() {
     : [];
   return (
     <>
-      <MapView
-        initialCameraPosition={{ target: centre, zoom: 15 }}
-        mapType={satellite ? 'satellite' : 'normal'}
-        trafficEnabled={traffic}
-        markers={markers}
-        polylines={[
-          rerouted
-            ? { id: 'route', points: [centre, new LatLng(-26.21, 28.04)], color: '#e5342b', width: 4 }
-            : { id: 'route', points: [centre, new LatLng(-26.2, 28.05)], color: '#2ea3f2', width: 3 },
-          ...(detour
-            ? [
-                {
-                  id: 'detour',
-                  points: [centre, new LatLng(-26.2, 28.04)],
-                  color: '#777777',
-                  width: 6,
-                  zIndex: -1,
-                },
-              ]
-            : []),
-        ]}
-        bottomPadding={padding}
-        onMapCreated={setController}
-      />
+      {removed ? null : (
+        <MapView
+          initialCameraPosition={{ target: centre, zoom: 15 }}
+          mapType={satellite ? 'satellite' : 'normal'}
+          trafficEnabled={traffic}
+          markers={markers}
+          polylines={[
+            rerouted
+              ? { id: 'route', points: [centre, new LatLng(-26.21, 28.04)], color: '#e5342b', width: 4 }
+              : { id: 'route', points: [centre, new LatLng(-26.2, 28.05)], color: '#2ea3f2', width: 3 },
+            ...(detour
+              ? [
+                  {
+                    id: 'detour',
+                    points: [centre, new LatLng(-26.2, 28.04)],
+                    color: '#777777',
+                    width: 6,
+                    zIndex: -1,
+                  },
+                ]
+              : []),
+          ]}
+          bottomPadding={padding}
+          onMapCreated={setController}
+        />
+      )}
       <div style={{ position: 'absolute', top: 0, left: 0, display: 'flex', gap: 4, flexWrap: 'wrap' }}>
         <output id="created">{controller ? 'created' : ''}</output>
         <output id="tapped">{tapped}</output>
@@ -135,6 +138,7 @@ function Harness() {
         <button onClick={() => setDetour(true)}>Detour</button>
         <button onClick={() => applyStyle(harnessStyle)}>Style</button>
         <button onClick={() => applyStyle(brokenStyle)}>Broken style</button>
+        <button onClick={() => setRemoved(true)}>Remove map</button>
       </div>
     </>
   );
