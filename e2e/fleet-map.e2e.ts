@@ -51,19 +51,34 @@ async function loneMarker(map: Locator, ids: string[]): Promise<string> {
   return [...ids].sort((a, b) => spread(b) - spread(a))[0];
 }
 
+/** Whether another marker is drawn within a tap's reach of this one (the vehicles drive, so two may meet). */
+async function crowded(map: Locator, id: string): Promise<boolean> {
+  const markers = await mapReader.markers(map);
+  const target = markers.find((m) => m.id === id);
+  if (!target) return true;
+  const at = await mapReader.pagePoint(map, target.latitude, target.longitude);
+  if (!at) return true;
+  for (const other of markers.filter((m) => m.id !== id)) {
+    const point = await mapReader.pagePoint(map, other.latitude, other.longitude);
+    if (point && Math.hypot(point.x - at.x, point.y - at.y) < 48) return true;
+  }
+  return false;
+}
+
 /**
  * Zooms in on a marker with the mouse wheel until it stands clear of its neighbours, then taps it;
  * with `wheelTurnFirst`, one more small wheel turn just before the tap, whose zoom is still running
  * when the selection moves the camera.
  */
 async function tapMarker(page: Page, map: Locator, id: string, { wheelTurnFirst = false } = {}) {
-  for (let step = 0; step < 4; step++) {
+  // Four wheel turns, then more (up to ten) while another marker is still within reach.
+  for (let step = 0; ; step++) {
     await expect.poll(() => mapReader.idle(map)).toBe(true);
+    if (step >= 4 && (step >= 10 || !(await crowded(map, id)))) break;
     const { x, y } = await markerPoint(map, id);
     await page.mouse.move(x, y);
     await page.mouse.wheel(0, -400);
   }
-  await expect.poll(() => mapReader.idle(map)).toBe(true);
   const { x, y } = await markerPoint(map, id);
   await page.mouse.move(x, y);
   if (wheelTurnFirst) await page.mouse.wheel(0, -100);
@@ -87,6 +102,8 @@ const markerIds = async (map: Locator) => (await mapReader.markers(map)).map((m)
  * stands clear of the other; resolves once its sheet names it.
  */
 async function selectMovingVehicle(page: Page, tap: { wheelTurnFirst?: boolean } = {}) {
+  // The wheel zoom steps wait for a settled map each time: on a busy machine that takes a while.
+  test.setTimeout(60_000);
   await openFleetMap(page);
   await page.getByRole('button', { name: 'Close' }).click();
   await page.clock.fastForward(3000);
