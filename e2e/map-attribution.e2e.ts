@@ -6,6 +6,11 @@ import { storeSessionToken } from './session';
 // The tiles' attribution on the fleet map and the live map: on the screen, drawn on top (nothing
 // covers any part of it) and written out, whatever the map type, sheet state and screen size.
 
+// Every check here is in CSS pixels. At the phone's own pixel ratio each frame of the software
+// renderer is nearly three million pixels, and with the page's clock running the maps' frames the
+// renderer of a busy machine falls tens of seconds behind; at a ratio of 1 it keeps up.
+test.use({ deviceScaleFactor: 1 });
+
 const PHONE = { latitude: -26.2041, longitude: 28.0473 };
 const NOTICE = 'Simulated map tiles';
 const SCREENS = [
