@@ -44,6 +44,10 @@ test('every file comes with the policy, nosniff and the referrer rule; only hash
       'referrer-policy': 'strict-origin-when-cross-origin',
     });
   }
+  // A chunk of an earlier release, asked for by a page still open: not found, and not kept.
+  const missing = await request.get('/assets/index-Old0Hash.js', { headers: { 'sec-fetch-dest': 'script' } });
+  expect(missing.status()).toBe(404);
+  expect(missing.headers()['cache-control']).toBe(REVALIDATE);
   // The file a deployment copies into its headers holds the same policy.
   expect((await (await request.get('/content-security-policy.txt')).text()).trim()).toBe(policy);
 });

@@ -80,6 +80,19 @@ describe('contentSecurityPolicy', () => {
 });
 
 describe('cacheControl', () => {
+  // The files the build holds, as the preview server finds them.
+  const built = new Set([
+    '/assets/index-CD1ArdCS.js',
+    '/assets/open-sans-latin-400-normal-Bk63H6sG.woff2',
+    '/assets/maplibre-gl-worker-CLgqgpg1.mjs',
+    '/index.html',
+    '/sw.js',
+    '/manifest.webmanifest',
+    '/assets/icons/icon-192.png',
+    '/assets/json-data/maps_style.json',
+  ]);
+  const isFile = (path: string) => built.has(path);
+
   it.each([
     ['/assets/index-CD1ArdCS.js', IMMUTABLE],
     ['/assets/open-sans-latin-400-normal-Bk63H6sG.woff2', IMMUTABLE],
@@ -92,8 +105,11 @@ describe('cacheControl', () => {
     ['/assets/json-data/maps_style.json', REVALIDATE],
     ['/assets/../sw.js', REVALIDATE],
     ['/assets/', REVALIDATE],
+    // An earlier release's chunk, answered "not found", and a folder: neither is kept.
+    ['/assets/index-Old0Hash.js', REVALIDATE],
+    ['/assets/icons', REVALIDATE],
   ])('%s: %s', (address, expected) => {
-    expect(cacheControl(address)).toBe(expected);
+    expect(cacheControl(address, isFile)).toBe(expected);
   });
 });
 

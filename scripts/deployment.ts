@@ -4,7 +4,7 @@
 // server (`npm run preview`, the browser tests, the bench) sends all of these headers, so the
 // tests run against what the README's "Deploying" section tells a deployment to send.
 
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
@@ -90,11 +90,16 @@ export function headerPolicy(policy: string): string {
   return `${policy}; frame-ancestors 'none'`;
 }
 
-/** The Cache-Control value for a request address (its path; a query is ignored). */
-export function cacheControl(address: string): string {
+/**
+ * The Cache-Control value for a request address (its path; a query is ignored). `isFile` tells
+ * whether the build holds a file at a path: a hashed name the build does not hold (a chunk of an
+ * earlier release, asked for by a page still open) is answered "not found", and that answer must
+ * not be kept, or the browser would keep it for a year.
+ */
+export function cacheControl(address: string, isFile: (path: string) => boolean): string {
   // Read as a URL: the query goes, and "/assets/../sw.js" is the service worker it names.
   const path = new URL(address, 'http://host').pathname;
-  return /^\/assets\/[^/]+$/.test(path) ? IMMUTABLE : REVALIDATE;
+  return /^\/assets\/[^/]+$/.test(path) && isFile(path) ? IMMUTABLE : REVALIDATE;
 }
 
 /** Writes the policy into index.html (for hosts that cannot set headers) and into POLICY_FILE. */
@@ -120,13 +125,16 @@ function previewHeaders(): Plugin {
   return {
     name: 'ruvano-deployment-headers',
     configurePreviewServer(server) {
-      const file = resolve(server.config.root, server.config.build.outDir, POLICY_FILE);
+      const outDir = resolve(server.config.root, server.config.build.outDir);
+      const file = resolve(outDir, POLICY_FILE);
+      const isFile = (path: string) =>
+        statSync(resolve(outDir, '.' + path), { throwIfNoEntry: false })?.isFile() ?? false;
       const policy = existsSync(file) ? readFileSync(file, 'utf8').trim() : '';
       if (!policy) server.config.logger.warn(`${file} is missing: answers carry no Content-Security-Policy.`);
       server.middlewares.use((req: IncomingMessage, res: ServerResponse, next: () => void) => {
         for (const [name, value] of Object.entries(FIXED_HEADERS)) res.setHeader(name, value);
         if (policy) res.setHeader('Content-Security-Policy', policy);
-        res.setHeader('Cache-Control', cacheControl(req.url ?? '/'));
+        res.setHeader('Cache-Control', cacheControl(req.url ?? '/', isFile));
         next();
       });
     },
