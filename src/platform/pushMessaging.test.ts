@@ -22,6 +22,19 @@ beforeAll(() => {
 afterAll(() => {
   Reflect.deleteProperty(navigator, 'serviceWorker');
 });
+// Fake time; the database's own task queue (setImmediate) stays the event loop's.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Gives the stored taps' database turns of the event loop until `condition` holds; fails after 200. */
+async function settle(condition: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 200 && !condition(); turn++) await vi.advanceTimersByTimeAsync(0);
+  expect(condition()).toBe(true);
+}
 
 it('hands pushes and taps to the callbacks installed last; taps before the tap callback wait for it', async () => {
   events = [];
@@ -30,7 +43,7 @@ it('hands pushes and taps to the callbacks installed last; taps before the tap c
   listenToServiceWorker();
   // The tap the page was opened for, once it has been read from its store.
   const launched = 'on launch {"data":{"payload":"{\\"raid\\":1}"}}';
-  await vi.waitFor(() => expect(log.lines).toContain(launched));
+  await settle(() => log.lines.includes(launched));
   post({ type: 'ruvano-push-message', message: { data: { a: '1' } } });
   expect(log.lines).toContain('push message before the app set push up: dropped');
   pushMessaging().configure(callbacks);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   AlertsBloc,
@@ -311,6 +311,9 @@ describe('AlertSettingsScreen', () => {
       listAlert(1000 - i, day(99 - i), i % 2 ? 'Bakkie 7' : 'Delivery Van 1', false),
     );
     const alerts = alertsMachine(many, many.slice(0, 90));
+    vi.useFakeTimers();
+    // The list's loads, draws and growth all follow promises: one flush lets them finish.
+    const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
     renderScreen(
       <AlertSettingsScreen
         vehiclesBloc={vehiclesBloc}
@@ -319,7 +322,8 @@ describe('AlertSettingsScreen', () => {
       />,
     );
     const rows = () => [...document.querySelectorAll('.alert-row')];
-    await waitFor(() => expect(rows()).toHaveLength(FIRST_ROWS));
+    await flush();
+    expect(rows()).toHaveLength(FIRST_ROWS);
     const list = document.querySelector('.alerts-screen-list') as HTMLElement;
     // A view 500 high over rows 50 high each.
     Object.defineProperty(list, 'clientHeight', { value: 500 });
@@ -333,17 +337,20 @@ describe('AlertSettingsScreen', () => {
     await scrollTo(700); // 800 left below: more than one and a half views
     expect(rows()).toHaveLength(FIRST_ROWS);
     await scrollTo(800); // 700 left
-    await waitFor(() => expect(rows()).toHaveLength(FIRST_ROWS + MORE_ROWS));
-    await act(() => Promise.resolve());
+    await flush();
+    expect(rows()).toHaveLength(FIRST_ROWS + MORE_ROWS);
+    await flush();
     expect(rows()).toHaveLength(FIRST_ROWS + MORE_ROWS);
     await scrollTo(2_900);
-    await waitFor(() => expect(rows()).toHaveLength(100));
+    await flush();
+    expect(rows()).toHaveLength(100);
     // Every row reads as in a list drawn at once: its day header where the day changes, its fleet.
     expect(rows().filter((r) => r.querySelector('.day-header'))).toHaveLength(2);
     expect(rows()[99].querySelector('.alert-vehicle-line .list-line-subtitle')?.textContent).toBe('Durban');
 
     act(() => alerts.add(new FilterAlerts('', '2020/10/01', '2020/10/02', [], vehiclesBloc)));
-    await waitFor(() => expect(rows()).toHaveLength(FIRST_ROWS));
+    await flush();
+    expect(rows()).toHaveLength(FIRST_ROWS);
     expect(rows()[0].querySelector('.list-line-title')?.textContent).toBe('Delivery Van 1');
   });
 
