@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import { elapse, useScreenTimers } from '../../../test/screenTesting';
 import { installFakeMap, type FakeMaps } from '../../platform/map/fakeMap';
 import { LatLng } from '../../platform/map/latLng';
+import { DEFAULT_MAP_UI_SETTINGS } from '../../platform/map/types';
 import { MAP_STYLE_WAIT_MS, MapView } from './MapView';
 
 const camera = { target: new LatLng(-26.2, 28.04), zoom: 15 };
@@ -26,6 +27,18 @@ describe('MapView', () => {
     await elapse(0);
     expect(maps.maps).toHaveLength(1);
     expect(maps.maps[0].openingStyle).toBe(expected);
+  });
+
+  it('hands its map new switches only when one of them changes', async () => {
+    const view = render(<MapView initialCameraPosition={camera} settings={{ tiltGestures: true }} />);
+    await elapse(0);
+    const map = maps.maps[0];
+    const first = map.state;
+    expect(first.settings).toEqual({ ...DEFAULT_MAP_UI_SETTINGS, tiltGestures: true });
+    view.rerender(<MapView initialCameraPosition={camera} settings={{ tiltGestures: true }} />);
+    expect(map.state).toBe(first);
+    view.rerender(<MapView initialCameraPosition={camera} settings={{ compass: true }} />);
+    expect(map.state.settings).toEqual({ ...DEFAULT_MAP_UI_SETTINGS, compass: true });
   });
 
   it('opens its map with the plain look when the style has no answer in time', async () => {

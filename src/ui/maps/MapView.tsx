@@ -61,17 +61,9 @@ export function MapView({
 }: MapViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const instance = useRef<MapInstance | undefined>(undefined);
-  const {
-    scrollGestures,
-    zoomGestures,
-    rotateGestures,
-    tiltGestures,
-    compass,
-    mapToolbar,
-    myLocation,
-    indoorView,
-    buildings,
-  } = { ...DEFAULT_MAP_UI_SETTINGS, ...settings };
+  // The switches as one text: the map is handed new switches only when one of them changes,
+  // not for each new settings object a screen writes at its rebuild.
+  const switches = JSON.stringify({ ...DEFAULT_MAP_UI_SETTINGS, ...settings });
   const state = useMemo<MapViewState>(
     () => ({
       mapType,
@@ -79,34 +71,9 @@ export function MapView({
       markers,
       polylines,
       padding: { bottom: bottomPadding },
-      settings: {
-        scrollGestures,
-        zoomGestures,
-        rotateGestures,
-        tiltGestures,
-        compass,
-        mapToolbar,
-        myLocation,
-        indoorView,
-        buildings,
-      },
+      settings: JSON.parse(switches) as MapUiSettings,
     }),
-    [
-      mapType,
-      trafficEnabled,
-      markers,
-      polylines,
-      bottomPadding,
-      scrollGestures,
-      zoomGestures,
-      rotateGestures,
-      tiltGestures,
-      compass,
-      mapToolbar,
-      myLocation,
-      indoorView,
-      buildings,
-    ],
+    [mapType, trafficEnabled, markers, polylines, bottomPadding, switches],
   );
   // The newest values, for the map made after the chunk has loaded.
   const latest = useRef({ state, initialCameraPosition, onMapCreated, openingStyle });
