@@ -13,6 +13,7 @@ import { RuvanoPrimaryTheme } from '../../themes/ruvanoPrimaryTheme';
 import { PageRoute, useNavigator } from '../../toolkit';
 import { FiltersButton } from './FiltersButton';
 import { useFilterPages } from './filterPages';
+import { iconButtonStyle } from './iconButtonStyle';
 import { AssetImage, Icon, Icons, type IconData } from './images';
 
 export const APP_BAR_HEIGHT = 75;
@@ -157,7 +158,7 @@ function AppBarContent({
         type="button"
         aria-label={hasBackButton ? 'Back' : 'Menu'}
         onClick={onLeading}
-        style={iconButtonStyle}
+        style={barIconButtonStyle}
       >
         {hasBackButton ? (
           <Icon icon={backCloseIcon} size={30} color={iconColor.css} />
@@ -193,7 +194,7 @@ function AppBarContent({
       </div>
       <div style={{ marginLeft: 'auto', position: 'relative' }}>
         {/* Named apart from the vehicle screens' "Alerts" tab: the bell opens the whole fleet's alerts. */}
-        <button type="button" aria-label="All alerts" onClick={onAlerts} style={iconButtonStyle}>
+        <button type="button" aria-label="All alerts" onClick={onAlerts} style={barIconButtonStyle}>
           {!hideAlerts && (
             <AssetImage path={ImagesDefinition.dashboardAlertIcon} width={20} height={20} tint={iconColor} />
           )}
@@ -233,16 +234,4 @@ function AlertBadge({ count }: { count: number }) {
   );
 }
 
-const iconButtonStyle = {
-  width: 40,
-  height: 40,
-  margin: '0 4px',
-  padding: 8,
-  border: 'none',
-  background: 'transparent',
-  cursor: 'pointer',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  touchAction: 'manipulation',
-} as const;
+const barIconButtonStyle = iconButtonStyle(40, { margin: '0 4px', padding: 8 });

@@ -4,6 +4,7 @@
 import type { CSSProperties } from 'react';
 import { RuvanoPrimaryTheme } from '../../themes/ruvanoPrimaryTheme';
 import { useNavigator } from '../../toolkit';
+import { iconButtonStyle } from './iconButtonStyle';
 import { Icon, Icons } from './images';
 
 export const BACK_TITLE_BAR_HEIGHT = 56;
@@ -33,18 +34,7 @@ const barStyle: CSSProperties = {
   background: '#ffffff',
 };
 
-const backButtonStyle: CSSProperties = {
-  width: 48,
-  height: 48,
-  flex: 'none',
-  border: 'none',
-  background: 'transparent',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-  touchAction: 'manipulation',
-};
+const backButtonStyle = iconButtonStyle(48, { flex: 'none' });
 
 const titleStyle: CSSProperties = {
   ...RuvanoPrimaryTheme.vehiclesTitlesStyles.css,

@@ -3,6 +3,7 @@
 import type { CSSProperties } from 'react';
 import type { Color } from '../../themes/hexColor';
 import { tintMaskStyle } from '../../themes/tintMask';
+import { iconButtonStyle } from './iconButtonStyle';
 
 /** The address of a packaged asset (its path is relative to the asset root). */
 export function assetUrl(path: string): string {
@@ -89,6 +90,8 @@ export function Icon({ icon, size, color }: { icon: IconData; size: number; colo
   );
 }
 
+const closeButtonStyle = iconButtonStyle(48, { padding: 9 });
+
 /** The close cross at the leading end of a screen's top bar. */
 export function CloseButton({
   color,
@@ -100,23 +103,7 @@ export function CloseButton({
   label?: string;
 }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onPressed}
-      style={{
-        width: 48,
-        height: 48,
-        padding: 9,
-        border: 'none',
-        background: 'transparent',
-        cursor: 'pointer',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        touchAction: 'manipulation',
-      }}
-    >
+    <button type="button" aria-label={label} onClick={onPressed} style={closeButtonStyle}>
       <Icon icon={Icons.close} size={30} color={color} />
     </button>
   );

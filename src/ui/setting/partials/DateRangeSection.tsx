@@ -19,6 +19,7 @@ import {
   ruvanoGrey300Color,
 } from '../../../themes/colors';
 import { arrowKeyIndex, type ScaffoldKey } from '../../../toolkit';
+import { iconButtonStyle } from '../../shared_widgets/iconButtonStyle';
 import { Icon, type IconData } from '../../shared_widgets/images';
 import {
   checkDates,
@@ -304,16 +305,4 @@ const rangeRowStyle: CSSProperties = {
   minHeight: 44,
 };
 
-const radioButtonStyle: CSSProperties = {
-  width: 44,
-  height: 44,
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  cursor: 'pointer',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  touchAction: 'manipulation',
-  WebkitTapHighlightColor: 'transparent',
-};
+const radioButtonStyle = iconButtonStyle(44, { padding: 0, WebkitTapHighlightColor: 'transparent' });

@@ -17,6 +17,7 @@ import { Color } from '../../../themes/hexColor';
 import { ImagesDefinition } from '../../../themes/imagesDefinition';
 import { RuvanoPrimaryTheme } from '../../../themes/ruvanoPrimaryTheme';
 import { CircularProgressIndicator, hideKeyboard, Scaffold, type ScaffoldKey } from '../../../toolkit';
+import { iconButtonStyle } from '../../shared_widgets/iconButtonStyle';
 import { AssetImage, Icon, Icons } from '../../shared_widgets/images';
 import { fleetKey } from './filterSelections';
 import { appBlueGradient } from '../../shared_widgets/blueGradient';
@@ -345,16 +346,4 @@ const applyDockStyle: CSSProperties = {
   pointerEvents: 'none',
 };
 
-export const barButtonStyle: CSSProperties = {
-  width: 48,
-  height: 48,
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  cursor: 'pointer',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  touchAction: 'manipulation',
-  WebkitTapHighlightColor: 'transparent',
-};
+export const barButtonStyle = iconButtonStyle(48, { padding: 0, WebkitTapHighlightColor: 'transparent' });
