@@ -14,11 +14,9 @@ import { applyDayKeys, buildDayRows, tripsScreenList } from '../../helpers/dayGr
 import type { Trips } from '../../models/trips';
 import { ImagesDefinition } from '../../themes/imagesDefinition';
 import { RuvanoPrimaryTheme } from '../../themes/ruvanoPrimaryTheme';
-import { useNavigator } from '../../toolkit';
 import { TopBlueSection } from '../shared_widgets/TopBlueSection';
 import { appBlue } from '../../themes/colors';
 import { FloatingFilters } from '../shared_widgets/FloatingFilters';
-import { rowCardStyle } from '../shared_widgets/rowCardStyle';
 import { fleetName } from '../shared_widgets/vehicleFacts';
 import { CloseBarScaffold } from '../shared_widgets/CloseBarScaffold';
 import { DayHeader } from '../shared_widgets/DayHeader';
@@ -28,8 +26,8 @@ import { ListLine } from '../shared_widgets/ListLine';
 import { LoaderWidget } from '../shared_widgets/LoaderWidget';
 import { NorecordsWidget } from '../shared_widgets/NorecordsWidget';
 import { useScreenSize } from '../shared_widgets/screenMetrics';
-import { TRIP_TIME_MAX_WIDTH } from './details/TripDetails';
 import { endPlaceText, endTimeText, startPlaceText, startTimeText } from './details/tripTexts';
+import { TripPlaceLine, TripRow } from './TripRow';
 
 export const TRIPS_TITLE = 'Trips';
 export const TRIPS_SCREEN_ERROR_TEXT = 'Error: Something went wrong while trying to load trips.';
@@ -155,51 +153,37 @@ function TripsScreenRow({
   isSameDay: boolean;
   isFirstTrip: boolean;
 }) {
-  const navigator = useNavigator();
   const vehicle = trip.vehicle;
-  const time = (text: string) => (
-    <span style={{ ...RuvanoPrimaryTheme.subtitlesStyles().css, maxWidth: TRIP_TIME_MAX_WIDTH }}>{text}</span>
-  );
   return (
-    // A tap anywhere on the row, its day header included, opens the trip (the card's button bubbles here).
-    <div
-      className="trip-row"
-      onClick={() => void navigator.pushNamed('trip-details', trip)}
-      style={{ cursor: 'pointer' }}
+    <TripRow
+      trip={trip}
+      dayHeader={
+        <DayHeader date={tripsScreenList.headerDate(trip)} isSameDay={isSameDay} white={isFirstTrip} />
+      }
     >
-      <DayHeader date={tripsScreenList.headerDate(trip)} isSameDay={isSameDay} white={isFirstTrip} />
-      <button type="button" className="trip-card" style={rowCardStyle}>
-        <ListLine
-          className="trip-vehicle-line"
-          leading={
-            <AssetImage
-              path={ImagesDefinition.dashboardListVehicleIcon}
-              width={40}
-              height={40}
-              alt="Vehicle"
-            />
-          }
-          title={vehicle?.name ?? ''}
-          subtitle={vehicle ? fleetName(vehicle) : ''}
-        />
-        <ListLine
-          className="trip-place-line"
-          leading={
-            <AssetImage path={ImagesDefinition.markerLocationStartIcon} width={24} height={24} alt="Start" />
-          }
-          title={startPlaceText(trip)}
-          titleLines={3}
-          trailing={time(endTimeText(trip))}
-        />
-        <ListLine
-          className="trip-area-line"
-          leading={<AssetImage path={ImagesDefinition.markerLocationIcon} width={24} height={24} alt="End" />}
-          title={endPlaceText(trip)}
-          titleLines={1}
-          trailing={time(startTimeText(trip))}
-        />
-      </button>
-    </div>
+      <ListLine
+        className="trip-vehicle-line"
+        leading={
+          <AssetImage path={ImagesDefinition.dashboardListVehicleIcon} width={40} height={40} alt="Vehicle" />
+        }
+        title={vehicle?.name ?? ''}
+        subtitle={vehicle ? fleetName(vehicle) : ''}
+      />
+      <TripPlaceLine
+        className="trip-place-line"
+        marker="start"
+        place={startPlaceText(trip)}
+        titleLines={3}
+        time={endTimeText(trip)}
+      />
+      <TripPlaceLine
+        className="trip-area-line"
+        marker="end"
+        place={endPlaceText(trip)}
+        titleLines={1}
+        time={startTimeText(trip)}
+      />
+    </TripRow>
   );
 }
 

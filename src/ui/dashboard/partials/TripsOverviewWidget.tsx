@@ -18,19 +18,13 @@ import {
 import { buildDayRows, tripsTabList } from '../../../helpers/dayGroups';
 import type { Trips } from '../../../models/trips';
 import type { Vehicle } from '../../../models/vehicle';
-import { ImagesDefinition } from '../../../themes/imagesDefinition';
-import { RuvanoPrimaryTheme } from '../../../themes/ruvanoPrimaryTheme';
-import { useNavigator } from '../../../toolkit';
 import { DayHeader } from '../../shared_widgets/DayHeader';
 import { FiltersWidget } from '../../shared_widgets/FiltersWidget';
-import { AssetImage } from '../../shared_widgets/images';
-import { ListLine } from '../../shared_widgets/ListLine';
 import { LoaderWidget } from '../../shared_widgets/LoaderWidget';
 import { NorecordsWidget } from '../../shared_widgets/NorecordsWidget';
-import { TRIP_TIME_MAX_WIDTH } from '../../setting/details/TripDetails';
 import { endPlaceText, endTimeText, startPlaceText, startTimeText } from '../../setting/details/tripTexts';
+import { TripPlaceLine, TripRow } from '../../setting/TripRow';
 import { FloatingFilters } from '../../shared_widgets/FloatingFilters';
-import { rowCardStyle } from '../../shared_widgets/rowCardStyle';
 import { AlwaysScrollable, Positioned, TAB_CONTENT_TOP } from './tabContent';
 
 export const TRIPS_TAB_ERROR_TEXT = 'Error: Something went wrong while trying to load trips.';
@@ -106,36 +100,22 @@ function TripsList({
 }
 
 function TripsTabRow({ trip, isSameDay }: { trip: Trips; isSameDay: boolean }) {
-  const navigator = useNavigator();
-  const time = (text: string) => (
-    <span style={{ ...RuvanoPrimaryTheme.subtitlesStyles().css, maxWidth: TRIP_TIME_MAX_WIDTH }}>{text}</span>
-  );
   return (
-    // A tap anywhere on the row, its day header included, opens the trip (the card's button bubbles here).
-    <div
-      className="trip-row"
-      onClick={() => void navigator.pushNamed('trip-details', trip)}
-      style={{ cursor: 'pointer' }}
-    >
-      <DayHeader date={tripsTabList.headerDate(trip)} isSameDay={isSameDay} />
-      <button type="button" className="trip-card" style={rowCardStyle}>
-        <ListLine
-          className="trip-end-line"
-          leading={<AssetImage path={ImagesDefinition.markerLocationIcon} width={24} height={24} alt="End" />}
-          title={endPlaceText(trip)}
-          titleLines={3}
-          trailing={time(endTimeText(trip))}
-        />
-        <ListLine
-          className="trip-start-line"
-          leading={
-            <AssetImage path={ImagesDefinition.markerLocationStartIcon} width={24} height={24} alt="Start" />
-          }
-          title={startPlaceText(trip)}
-          titleLines={3}
-          trailing={time(startTimeText(trip))}
-        />
-      </button>
-    </div>
+    <TripRow trip={trip} dayHeader={<DayHeader date={tripsTabList.headerDate(trip)} isSameDay={isSameDay} />}>
+      <TripPlaceLine
+        className="trip-end-line"
+        marker="end"
+        place={endPlaceText(trip)}
+        titleLines={3}
+        time={endTimeText(trip)}
+      />
+      <TripPlaceLine
+        className="trip-start-line"
+        marker="start"
+        place={startPlaceText(trip)}
+        titleLines={3}
+        time={startTimeText(trip)}
+      />
+    </TripRow>
   );
 }
