@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AlertsBloc,
   AlertsLoaded,
@@ -24,6 +24,26 @@ import {
   type LatestAlertStore,
 } from './AlertSettingsScreen';
 
+// The machines and the screen run on promises and fake time: flushes, never the wall clock.
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Flushes the pending promises on fake time until `assertion` holds; fails after 100 flushes. */
+async function until<T>(assertion: () => T): Promise<T> {
+  for (let flushes = 0; ; flushes++) {
+    try {
+      return assertion();
+    } catch (error) {
+      if (flushes >= 100) throw error;
+    }
+    await act(() => vi.advanceTimersByTimeAsync(0));
+  }
+}
+
 function unit(uid: number, name: string, fleet?: Record<string, unknown>): Vehicle {
   return Vehicle.fromMap(fromPlain({ uid, name, active: 1, vehicle: {}, fleet }) as JsonObject);
 }
@@ -47,7 +67,7 @@ async function fleetMachine(unseen: number, loaded = true, unseenAfterMark = 0, 
   });
   if (loaded) {
     bloc.add(new LoadVehicles());
-    await vi.waitFor(() => expect(bloc.state.toString()).toMatch(/^VehiclesLoaded/));
+    await until(() => expect(bloc.state.toString()).toMatch(/^VehiclesLoaded/));
   }
   const sent: VehiclesEvent[] = [];
   const add = bloc.add.bind(bloc);
@@ -140,7 +160,7 @@ describe('the fleet name of an alert row', () => {
     const reloaded = counted(10, () => 'Cape');
     reads = 0;
     bloc.add(new SetNotificationSeen(1, reloaded));
-    await vi.waitFor(() => expect(getFleetName(bloc, 'Van 3')).toBe('Cape'));
+    await until(() => expect(getFleetName(bloc, 'Van 3')).toBe('Cape'));
     expect(reads).toBe(10);
   });
 });
@@ -174,10 +194,6 @@ describe('AlertSettingsScreen', () => {
     return new AlertsBloc({ alertsRepository: repository });
   }
 
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   it('under development double mounting loads the list once and records it once', async () => {
     const { bloc: vehiclesBloc, sent } = await fleetMachine(2, true, 2);
     let asked = 0;
@@ -199,7 +215,7 @@ describe('AlertSettingsScreen', () => {
       />,
       { strict: true },
     );
-    await vi.waitFor(() => expect(document.querySelectorAll('.alert-row')).toHaveLength(1));
+    await until(() => expect(document.querySelectorAll('.alert-row')).toHaveLength(1));
     await act(() => Promise.resolve());
     expect(asked).toBe(1);
     expect(sent.filter((e) => e instanceof SetNotificationSeen)).toHaveLength(1);
@@ -224,7 +240,7 @@ describe('AlertSettingsScreen', () => {
       />,
     );
     const marks = () => sent.filter((e) => e instanceof SetNotificationSeen).length;
-    await vi.waitFor(() => expect(marks()).toBe(1));
+    await until(() => expect(marks()).toBe(1));
 
     // Rows: newest day first; markup in a message stays text; the new alert is marked.
     const rows = [...document.querySelectorAll('.alert-row')];
@@ -247,15 +263,15 @@ describe('AlertSettingsScreen', () => {
 
     await act(async () => {
       alerts.add(new FilterAlerts('', '2020/10/04', '2020/10/04', [], vehiclesBloc));
-      await vi.waitFor(() => expect(document.querySelectorAll('.alert-row')).toHaveLength(1));
+      await until(() => expect(document.querySelectorAll('.alert-row')).toHaveLength(1));
     });
     expect(marks()).toBe(1);
 
     await act(async () => {
       alerts.add(new ResetFilter(alerts, vehiclesBloc));
-      await vi.waitFor(() => expect(document.querySelectorAll('.alert-row')).toHaveLength(2));
+      await until(() => expect(document.querySelectorAll('.alert-row')).toHaveLength(2));
     });
-    await vi.waitFor(() => expect(marks()).toBe(2));
+    await until(() => expect(marks()).toBe(2));
     expect(store.writes).toEqual([]);
   });
 
@@ -271,11 +287,10 @@ describe('AlertSettingsScreen', () => {
     );
     // The list stands filtered before the screen first draws it, so nothing is recorded yet.
     alerts.add(new LoadAlerts(vehiclesBloc));
-    await vi.waitFor(() => expect(alerts.state).toBeInstanceOf(AlertsLoaded));
+    await until(() => expect(alerts.state).toBeInstanceOf(AlertsLoaded));
     alerts.add(new FilterAlerts('', '2020/10/04', '2020/10/04', [], vehiclesBloc));
-    await vi.waitFor(() => expect((alerts.state as AlertsLoaded).isFiltered).toBe(true));
+    await until(() => expect((alerts.state as AlertsLoaded).isFiltered).toBe(true));
 
-    vi.useFakeTimers();
     renderScreen(
       <AlertSettingsScreen
         vehiclesBloc={vehiclesBloc}
@@ -311,7 +326,6 @@ describe('AlertSettingsScreen', () => {
       listAlert(1000 - i, day(99 - i), i % 2 ? 'Bakkie 7' : 'Delivery Van 1', false),
     );
     const alerts = alertsMachine(many, many.slice(0, 90));
-    vi.useFakeTimers();
     // The list's loads, draws and growth all follow promises: one flush lets them finish.
     const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
     renderScreen(
@@ -375,7 +389,7 @@ describe('AlertSettingsScreen', () => {
         createUserRepository={() => new MemoryStore('200')}
       />,
     );
-    const title = await vi.waitFor(() => {
+    const title = await until(() => {
       const found = document.querySelector('.alert-message-line .list-line-title');
       if (!found) throw new Error('no row yet');
       return found;
@@ -404,14 +418,14 @@ describe('AlertSettingsScreen', () => {
     );
     const units = () =>
       [...document.querySelectorAll('.alert-vehicle-line .list-line-title')].map((t) => t.textContent);
-    await vi.waitFor(() => expect(units()).toEqual(['Tipper 9']));
+    await until(() => expect(units()).toEqual(['Tipper 9']));
     await act(async () => {
       alerts.add(new FilterAlerts('', '2020/10/03', '2020/10/05', [], vehiclesBloc));
-      await vi.waitFor(() => expect(units()).toEqual(['Delivery Van 1', 'Bakkie 7', 'Tipper 9']));
+      await until(() => expect(units()).toEqual(['Delivery Van 1', 'Bakkie 7', 'Tipper 9']));
     });
     await act(async () => {
       alerts.add(new ResetFilter(alerts, vehiclesBloc));
-      await vi.waitFor(() => expect((alerts.state as AlertsLoaded).isFiltered).toBe(false));
+      await until(() => expect((alerts.state as AlertsLoaded).isFiltered).toBe(false));
     });
     expect(units()).toEqual(['Tipper 9']);
   });
@@ -430,9 +444,9 @@ describe('AlertSettingsScreen', () => {
         createUserRepository={() => new MemoryStore('200')}
       />,
     );
-    await vi.waitFor(() => expect(document.querySelectorAll('.alert-row .day-header')).toHaveLength(2));
+    await until(() => expect(document.querySelectorAll('.alert-row .day-header')).toHaveLength(2));
     fireEvent.click(document.querySelectorAll('.alert-row .day-header')[1]);
-    await vi.waitFor(() => expect(document.querySelector('.alert-details')).not.toBeNull());
+    await until(() => expect(document.querySelector('.alert-details')).not.toBeNull());
     expect(document.querySelector('.alert-details .alert-vehicle-name')?.textContent).toBe('Bakkie 7');
     expect(document.querySelector('.alert-details .alert-vehicle-fleet')?.textContent).toBe('Durban');
   });
@@ -447,7 +461,7 @@ describe('AlertSettingsScreen', () => {
         createUserRepository={() => store}
       />,
     );
-    expect(await screen.findByText(ALERTS_EMPTY_TEXT)).toBeInTheDocument();
+    expect(await until(() => screen.getByText(ALERTS_EMPTY_TEXT))).toBeInTheDocument();
     await act(() => Promise.resolve());
     expect(sent).toEqual([]);
     expect(store.writes).toEqual([]);
