@@ -279,7 +279,12 @@ function SnackBarView({ bar, onAction }: { bar: ShownSnackBar; onAction: (bar: S
         <button
           type="button"
           className="tk-snack-bar-action"
-          onClick={() => onAction(bar)}
+          onClick={(event) => {
+            // The tap is the action's alone: a box around the page that acts on any tap on it
+            // does not act on this one too.
+            event.stopPropagation();
+            onAction(bar);
+          }}
           style={{
             marginLeft: 16,
             border: 'none',

@@ -2,7 +2,8 @@ import { fireEvent, render } from '@testing-library/react';
 import { fromPlain, type JsonObject } from '../../../helpers/orderedJson';
 import { Vehicle } from '../../../models/vehicle';
 import { installFakeMap, type FakeMaps } from '../../../platform/map/fakeMap';
-import { elapse, setScreenSize, useScreenTimers } from '../../../../test/screenTesting';
+import { elapse, elapseUntil, setScreenSize, useScreenTimers } from '../../../../test/screenTesting';
+import { TAP_TIP_TEXT } from './VehicleOverview';
 import { VehicleSheet, type SheetHost } from './VehicleSheet';
 
 const vehicle = Vehicle.fromMap(
@@ -47,10 +48,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** A press at `from` (a selector inside the sheet) pulled `dy` down, then let go, as a mouse does it (a click follows). */
-function pull(from: string, dy: number) {
-  const target = document.querySelector(from);
-  if (!target) throw new Error(`nothing at ${from}`);
+/** A press at `from` (an element or a selector inside the sheet) pulled `dy` down, then let go, as a mouse does it (a click follows). */
+function pull(from: string | Element, dy: number) {
+  const target = typeof from === 'string' ? document.querySelector(from) : from;
+  if (!target) throw new Error(`nothing at ${typeof from === 'string' ? from : from.tagName}`);
   fireEvent.pointerDown(target, { pointerId: 1, clientY: 100 });
   if (dy > 0) fireEvent.pointerMove(target, { pointerId: 1, clientY: 100 + dy });
   fireEvent.pointerUp(target, { pointerId: 1, clientY: 100 + dy });
@@ -86,5 +87,19 @@ describe('VehicleSheet', () => {
     fireEvent.pointerUp(close, { pointerId: 1, clientY: 21 });
     fireEvent.click(close);
     expect(host.closes).toBe(1);
+  });
+
+  it('"Dismiss" on the tap tip takes the tip away and leaves the sheet collapsed', async () => {
+    const host = new Host(false);
+    const { getByRole, queryByText } = render(
+      <VehicleSheet screen={host} handle={{ generation: 1, vehicle }} />,
+    );
+    await elapseUntil(() => queryByText(TAP_TIP_TEXT) !== null, { stepMs: 100, steps: 50 });
+    pull(getByRole('button', { name: 'Dismiss' }), 0);
+    expect(host.expands).toBe(0);
+    expect(queryByText(TAP_TIP_TEXT)).toBeNull();
+    // The sheet itself still expands on its own tap.
+    pull('.vehicle-sheet-name', 0);
+    expect(host.expands).toBe(1);
   });
 });
