@@ -140,21 +140,25 @@ test('leaving a trip before its history arrives leaves no trace when it does', a
   const details = await openTripsOf(page, 'Bakkie 7');
   await sim(request, 'fail', { task: 'get_trips', mode: { kind: 'delay', ms: 600 } });
   const isHistory = (body: string | null) => body?.includes('"task":"get_trips"') === true;
-  const replies = [1, 2].map((n) =>
-    page.waitForResponse((r) => isHistory(r.request().postData()) && --n === 0, { timeout: 15_000 }),
-  );
+  const history = page.waitForResponse((r) => isHistory(r.request().postData()), { timeout: 15_000 });
   await details.locator('.trip-card').first().click();
   const trip = page.locator('.trip-details');
   await expect(trip.locator('.trip-map-area .loader')).toBeVisible();
   await trip.getByRole('button', { name: 'Back' }).click();
   await expect(trip).toHaveCount(0);
-  // Both requests of the closed screen still come back; nothing of them reaches the page.
-  await Promise.all(replies);
+  // The history request of the closed screen still comes back; nothing of it reaches the page, and
+  // the closed screen asks for nothing more.
+  let asked = 0;
+  page.on('request', (r) => {
+    if (isHistory(r.postData())) asked += 1;
+  });
+  await history;
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   await expect(
     page.getByText('There is not enough data to build the route history for this trip.'),
   ).toHaveCount(0);
   await expect(page.locator('.ruvano-map')).toHaveCount(0);
+  expect(asked).toBe(0);
   expect(errors).toEqual([]);
 });
 
