@@ -8,10 +8,12 @@ import { storeSessionToken } from './session';
 
 /** No two controls of what is shown share a name, and every control in view takes taps over 24 × 24. */
 async function expectDistinctAndTappable(page: Page, screen: string) {
-  // Once every page has come in or gone: while one slides in, the page below is still shown.
-  await expect(page.locator('.tk-route[data-phase="entering"], .tk-route[data-phase="exiting"]')).toHaveCount(
-    0,
+  // Once every page and snack bar has come in or gone: while a page slides in, the page below is still
+  // shown, and a bar sliding out is cut by the page's edge.
+  const moving = ['.tk-route', '.tk-snack-bar'].flatMap((box) =>
+    ['entering', 'exiting'].map((phase) => `${box}[data-phase="${phase}"]`),
   );
+  await expect(page.locator(moving.join(', '))).toHaveCount(0);
   expect(sharedNames(await controlNames(page)), `${screen}: names given twice`).toEqual([]);
   expect(await smallTargets(page), `${screen}: targets under 24 × 24`).toEqual([]);
 }
