@@ -82,8 +82,12 @@ test("a vehicle's trips by day open a trip: its figures, its replay markers on t
   expect(icons.filter((icon) => icon === 'default')).toHaveLength(1);
   // The phone is an Android one: the start and vehicle pictures are the Android variants.
   expect(icons.filter((icon) => icon === 'ruvano_icon-map-start.png')).toHaveLength(1);
-  // The end marker stands on the history's last point, turned by its direction.
-  const end = markers.filter((m) => fileName(m.icon) === 'vehicle_marker_icon2.png');
+  // The end marker stands on the history's last point, turned by its direction. Its position is read from
+  // the markers handed to the map: the rendered features give it only at tile precision.
+  expect(icons.filter((icon) => icon === 'vehicle_marker_icon2.png')).toHaveLength(1);
+  const end = (await mapReader.allMarkers(map)).filter(
+    (m) => fileName(m.icon) === 'vehicle_marker_icon2.png',
+  );
   expect(end.map((m) => m.rotation)).toEqual([450]);
   expect(end[0].latitude).toBeCloseTo(last?.latitude ?? NaN, 5);
   expect(end[0].longitude).toBeCloseTo(last?.longitude ?? NaN, 5);
