@@ -96,8 +96,8 @@ export function testView(source: TestViewSource) {
     /** Each line as the map holds it, bottom first: its colour, width and points. */
     lines: (): { id: string; color: unknown; width: unknown; points: [number, number][] }[] =>
       lineLayers().map((layer) => {
-        const spec = map.getSource<GeoJSONSource>(layer)?.serialize();
-        const data = spec?.data as { geometry?: { coordinates?: [number, number][] } } | undefined;
+        const held = map.getSource<GeoJSONSource>(layer)?.serialize();
+        const data = held?.data as { geometry?: { coordinates?: [number, number][] } } | undefined;
         return {
           id: layer.slice(source.linePrefix.length),
           color: map.getPaintProperty(layer, 'line-color'),
