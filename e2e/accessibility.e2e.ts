@@ -14,6 +14,15 @@ async function expectDistinctAndTappable(page: Page, screen: string) {
     ['entering', 'exiting'].map((phase) => `${box}[data-phase="${phase}"]`),
   );
   await expect(page.locator(moving.join(', '))).toHaveCount(0);
+  // And once what is shown has finished its own entrance: the date picker grows in from 95 %.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   expect(sharedNames(await controlNames(page)), `${screen}: names given twice`).toEqual([]);
   expect(await smallTargets(page), `${screen}: targets under 24 × 24`).toEqual([]);
 }

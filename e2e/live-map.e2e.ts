@@ -294,7 +294,7 @@ test('a round map button shows its own round pressed state, with no square tap h
       };
     });
   const released = { face: 'rgb(255, 255, 255)', round: true, tapHighlight: 'rgba(0, 0, 0, 0)' };
-  expect(await look()).toEqual(released);
+  await expect.poll(look).toEqual(released);
   const box = await button.boundingBox();
   if (!box) throw new Error('no button');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
