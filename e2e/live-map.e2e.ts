@@ -295,9 +295,9 @@ test('a round map button shows its own round pressed state, with no square tap h
     });
   const released = { face: 'rgb(255, 255, 255)', round: true, tapHighlight: 'rgba(0, 0, 0, 0)' };
   await expect.poll(look).toEqual(released);
-  const box = await button.boundingBox();
-  if (!box) throw new Error('no button');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Hovered through the locator, the pointer lands on the button where it stands once it has stopped
+  // moving, and on nothing that covers it.
+  await button.hover();
   await page.mouse.down();
   await expect.poll(look).toEqual({ ...released, face: 'rgb(223, 228, 231)' });
   await page.mouse.up();
