@@ -17,9 +17,13 @@ async function realtimeRequests(request: APIRequestContext): Promise<number> {
   return log.filter((r) => r.body.includes('"task":"get_realtime"')).length;
 }
 
-async function openLiveMap(page: Page, name: string) {
+/**
+ * Opens the named vehicle's live map from the fleet list. With `clock`, Playwright's clock stands in
+ * for the page's timers and animation frames, so a test can move the polling on.
+ */
+async function openLiveMap(page: Page, name: string, { clock = true } = {}) {
   await keepTilesLocal(page);
-  await page.clock.install();
+  if (clock) await page.clock.install();
   await page.goto('/');
   await storeSessionToken(page);
   await page.reload();
@@ -281,11 +285,16 @@ test.describe("the app bar's white title, back arrow and bell", () => {
 test('a round map button shows its own round pressed state, with no square tap highlight', async ({
   page,
 }) => {
-  await openLiveMap(page, 'Delivery Van 1');
+  // The face changes by a short CSS transition, which moves on only as the browser draws frames; on a
+  // busy machine a software-drawn map can stall those for seconds. So the face is read as it stands
+  // once its transition has run its course, and the page keeps its own clock: under Playwright's
+  // the map draws at every fake animation frame, however far the renderer has fallen behind.
+  await openLiveMap(page, 'Delivery Van 1', { clock: false });
   const button = page.getByRole('button', { name: 'Re-centre' });
   await expect(button).toBeVisible();
   const look = () =>
     button.evaluate((element) => {
+      for (const transition of element.getAnimations()) transition.finish();
       const style = getComputedStyle(element);
       return {
         face: style.backgroundColor,
