@@ -139,6 +139,49 @@ test('the drawer opens from the left and Logout returns to login without the tok
   await expect.poll(() => storedKeys(page, 'ruvano-secure-store')).not.toContain('_AUTH_TOKEN');
 });
 
+test('Logout without a connection to the backend still signs out on this device, and a reload stays signed out', async ({
+  page,
+  request,
+}) => {
+  const lines = recordConsole(page);
+  await signIn(page);
+  // A push token stored as a device registration leaves it.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('ruvano-secure-store', 1);
+        open.onerror = () => reject(new Error('cannot open the secure store'));
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv', 'readwrite');
+          tx.objectStore('kv').put('push-token-1', '_SET_FIREBASE_TOKEN');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+  );
+  await sim(request, 'fail', { task: '/logout', mode: { kind: 'network' } });
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page
+    .locator('.tk-route[data-route-name="menu-screen"]')
+    .getByRole('button', { name: 'Logout' })
+    .click();
+
+  await expect(page.locator('[data-home="login"]')).toBeVisible();
+  await expect.poll(() => storedKeys(page, 'ruvano-secure-store')).toEqual([]);
+  await expect
+    .poll(() => lines.find((line) => line.includes('something went wrong while trying to logout user')))
+    .toBeDefined();
+  expect(lines).toContain(
+    'Transition { currentState: AuthenticationAuthenticated, event: LoggedOut, nextState: AuthenticationUnauthenticated }',
+  );
+
+  await page.reload();
+  await expect(page.locator('[data-home="splash"]')).toBeVisible();
+  await expect(page.locator('[data-home="login"]')).toBeVisible();
+});
+
 test("settings switches write exactly the rule's mute key and persist after a reload", async ({ page }) => {
   await signIn(page);
   const openSettings = async () => {

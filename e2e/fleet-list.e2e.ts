@@ -105,6 +105,27 @@ test('a fleet that cannot be loaded shows the error, the red bar, and then the l
   await expect(bar).toBeHidden();
 });
 
+test('a reload that cannot reach the backend ends on the login screen, even when the sign-out cannot either', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await expect(rows(page)).toHaveCount(12);
+  for (const task of ['get_unit_list_full', '/logout']) {
+    await sim(request, 'fail', { task, mode: { kind: 'network' } });
+  }
+  await pullDown(page, page.locator('.vehicle-rows'), 200);
+  await expect(page.locator('.dashboard-list-error')).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: 'Session login error' })).toBeVisible();
+  await expect(page.locator('[data-home="login"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.dashboard-list-error')).toHaveCount(0);
+
+  // Back online, a reload still starts signed out.
+  await sim(request, 'reset');
+  await page.reload();
+  await expect(page.locator('[data-home="login"]')).toBeVisible();
+});
+
 test('a fleet of 10,000 units keeps only the rows in view in the page while it scrolls', async ({
   page,
   request,

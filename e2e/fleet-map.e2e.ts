@@ -302,6 +302,8 @@ test.describe('with the position refused', () => {
     await page.clock.fastForward(10_000);
     await expect(page.locator('[data-home="login"]')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+    // The fleet map and the tips above it went with the sign-out.
+    await expect(page.locator('.tk-route')).toHaveCount(0);
     // The one unit list asked for is the fleet list's, the signed-in home under the map.
     expect(await logged(request, 'get_unit_list_full')).toBe(1);
   });
@@ -333,4 +335,46 @@ test.describe('with the position refused', () => {
       await expect(toast).toBeVisible();
     });
   }
+});
+
+test.describe('signing out from the fleet map', () => {
+  test.use({ geolocation: PHONE, permissions: ['geolocation'] });
+
+  test('Logout takes the fleet map away at once, Back brings no signed-in page back, and sign-in starts at the list', async ({
+    page,
+    request,
+  }) => {
+    await openFleetMap(page);
+    await page.getByRole('button', { name: 'Close' }).click();
+    const fleetMap = page.locator('.tk-route[data-route-name="dashboard-screen"]');
+    await expect(fleetMap).toHaveAttribute('data-phase', 'shown');
+    await fleetMap.getByRole('button', { name: 'Menu' }).click();
+    const menu = page.locator('.tk-route[data-route-name="menu-screen"]');
+    await expect(menu).toHaveAttribute('data-phase', 'shown');
+    await menu.getByRole('button', { name: 'Logout' }).click();
+
+    await expect(page.locator('[data-home="login"]')).toBeVisible();
+    // Every page went with the sign-out, none left on its way out.
+    await expect(page.locator('.tk-route')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/$/);
+    // The fleet map's timers went with it: its 3-second marker and location ticks ask for nothing more.
+    const asked = await logged(request, 'get_unit_list_full');
+    await page.clock.fastForward(10_000);
+    await expect(page.locator('[data-home="login"]')).toBeVisible();
+    expect(await logged(request, 'get_unit_list_full')).toBe(asked);
+
+    // Back, then forward again: the login home, never a signed-in page.
+    await page.goBack();
+    await page.goForward();
+    await expect(page.locator('[data-home="login"]')).toBeVisible();
+    await expect(page.locator('.tk-route')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/$/);
+
+    await page.getByLabel('Username').fill('demo');
+    await page.getByLabel('Password').fill('demo1234');
+    await expect(page.locator('[data-enabled="true"]')).toBeVisible();
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.locator('[data-home="signed-in"] .dashboard-list')).toBeVisible();
+    await expect(page.locator('.tk-route')).toHaveCount(0);
+  });
 });

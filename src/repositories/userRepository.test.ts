@@ -256,18 +256,22 @@ describe('logoutUser and deleteToken', () => {
       { kind: 'html' },
       /^Exception: something went wrong while trying to logout user SyntaxError/,
     ],
-  ] as const)('keeps the token when the sign-out fails (%s)', async (_label, mode, message) => {
-    const sim = await useSimulator();
-    await signIn(sim, 'kept-session');
-    sim.simulator.fail('/logout', mode);
-    const log = captureLog({ silent: true });
-    const error = await rejection(repo().deleteToken());
-    log.stop();
-    expect(error).toBeInstanceOf(FetchDataException);
-    expect((error as Error).message).toMatch(message);
-    expect(await storedToken()).toBe('kept-session');
-    expect(log.lines.join('\n')).not.toContain('kept-session');
-  });
+  ] as const)(
+    'removes the token on this device when the sign-out fails (%s), and reports the failure',
+    async (_label, mode, message) => {
+      const sim = await useSimulator();
+      await signIn(sim, 'kept-session');
+      sim.simulator.fail('/logout', mode);
+      const log = captureLog({ silent: true });
+      const error = await rejection(repo().deleteToken());
+      log.stop();
+      expect(error).toBeInstanceOf(FetchDataException);
+      expect((error as Error).message).toMatch(message);
+      expect(await storedToken()).toBeUndefined();
+      expect(sim.simulator.log.at(-1)?.path).toBe('/api/logout');
+      expect(log.lines.join('\n')).not.toContain('kept-session');
+    },
+  );
 
   it('sends nothing without a session token and completes', async () => {
     const sim = await useSimulator();

@@ -182,11 +182,23 @@ export class UserRepository implements TokenSource {
     else await secureStore().write(AUTH_TOKEN, token);
   }
 
-  /** Signs out at the backend, then removes the session token; a failed sign-out leaves it stored. */
+  /**
+   * Signs out at the backend, then removes the session token. A sign-out the backend cannot be
+   * told of (no connection, an unreadable reply, its time limit) still removes the token on this
+   * device, so the next person at the phone does not find the account signed in; its
+   * `FetchDataException` then reaches the caller. Errors of the store itself reach the caller too.
+   */
   async deleteToken(): Promise<void> {
     const store = secureStore();
-    await this.logoutUser();
+    let failure: FetchDataException | undefined;
+    try {
+      await this.logoutUser();
+    } catch (error) {
+      if (!(error instanceof FetchDataException)) throw error;
+      failure = error;
+    }
     await store.delete(AUTH_TOKEN);
+    if (failure) throw failure;
   }
 
   persistUsername(username: string): Promise<void> {

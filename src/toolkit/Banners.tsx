@@ -75,7 +75,7 @@ export function showBanner(options: BannerOptions): BannerHandle {
   return { dismiss: () => remove(banner), closed };
 }
 
-/** Removes every banner at once (tests). */
+/** Removes every banner at once (a sign-out; tests). */
 export function clearBanners(): void {
   for (const banner of banners) remove(banner);
 }

@@ -180,8 +180,12 @@ export class NavigatorState {
     this.changed();
   }
 
-  /** Takes every route off at once, without animation (the host is going away). */
-  dispose(): void {
+  /**
+   * Takes every route off at once, without animation: the pages unmount in the same update, and
+   * each live route's pusher gets no result. Used when what the pages show must go now (a sign-out).
+   */
+  removeAll(): void {
+    if (this.entries.length === 0) return;
     for (const entry of this.entries) {
       entry.timer?.cancel();
       if (entry.phase !== 'exiting') entry.complete(undefined);

@@ -35,14 +35,18 @@ class FakeUserRepository implements AuthenticationUserRepository {
     this.token = token;
     return Promise.resolve();
   }
+  storeFails = false;
+
+  /** As the repository does: the token goes on this device whether or not the backend was reached. */
   async deleteToken() {
     await delay(50);
+    if (this.storeFails) throw new Error('secure store unavailable');
+    this.token = undefined;
     if (this.offline) {
       throw new FetchDataException(
         'Exception: something went wrong while trying to logout user TypeError: Failed to fetch',
       );
     }
-    this.token = undefined;
   }
   async deleteFirebaseTokenSet() {
     if (this.pushRemovalFails) throw new Error('secure store unavailable');
@@ -168,7 +172,7 @@ describe('AuthenticationBloc', () => {
     expect(repo.pushToken).toBeUndefined();
   });
 
-  it('stays signed in when the sign-out request fails, and signs out on a later try', async () => {
+  it('signs out on this device when the sign-out request fails, and logs the failure', async () => {
     const repo = new FakeUserRepository();
     const bloc = new AuthenticationBloc(repo);
     bloc.add(new LoggedIn('session-1'));
@@ -176,16 +180,25 @@ describe('AuthenticationBloc', () => {
     repo.offline = true;
     bloc.add(new LoggedOut());
     await settle(bloc);
-    expect(bloc.state.toString()).toBe('AuthenticationAuthenticated');
-    expect(repo.token).toBe('session-1');
-    expect(repo.pushToken).toBe('push-secret');
-    expect(log.lines.at(-1)).toBe(
+    expect(bloc.state.toString()).toBe('AuthenticationUnauthenticated');
+    expect(repo.token).toBeUndefined();
+    expect(repo.pushToken).toBeUndefined();
+    expect(log.lines).toContain(
       'Exception: Exception: something went wrong while trying to logout user TypeError: Failed to fetch',
     );
-    repo.offline = false;
+  });
+
+  it('stays signed in when the session token cannot be removed from the store', async () => {
+    const repo = new FakeUserRepository();
+    const bloc = new AuthenticationBloc(repo);
+    bloc.add(new LoggedIn('session-1'));
+    await settle(bloc);
+    repo.storeFails = true;
     bloc.add(new LoggedOut());
     await settle(bloc);
-    expect(bloc.state.toString()).toBe('AuthenticationUnauthenticated');
+    expect(bloc.state.toString()).toBe('AuthenticationAuthenticated');
+    expect(repo.pushToken).toBe('push-secret');
+    expect(log.lines).toContain('Error: secure store unavailable');
   });
 
   it('signs out once the session token is gone even when removing the push token fails', async () => {

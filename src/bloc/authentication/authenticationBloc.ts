@@ -1,6 +1,7 @@
 // Decides which of the four top-level screens shows: splash, landing, login
 // or the signed-in fleet list. One instance lives for the whole run.
 
+import { FetchDataException } from '../../repositories/backend';
 import { Bloc, type Emit } from '../bloc';
 import {
   AppStarted,
@@ -54,9 +55,15 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       await this.userRepository.persistToken(event.token);
       emit(new AuthenticationAuthenticated());
     } else if (event instanceof LoggedOut) {
-      // A failed "/logout" keeps the session token and ends the event here:
-      // the user stays signed in.
-      await this.userRepository.deleteToken();
+      // A "/logout" that fails has still had the session token removed on this
+      // device: the failure is logged and the sign-out goes on. Any other error
+      // (the store itself) ends the event with the user signed in.
+      try {
+        await this.userRepository.deleteToken();
+      } catch (error) {
+        if (!(error instanceof FetchDataException)) throw error;
+        this.reportError(error);
+      }
       try {
         await this.userRepository.deleteFirebaseTokenSet();
       } catch (error) {

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { AuthenticationBloc, LoggedOut, type AuthenticationUserRepository } from '../../bloc/authentication';
 import { useBloc } from '../../bloc/react';
-import { delay } from '../../platform/scheduler';
+import { delay, scheduler } from '../../platform/scheduler';
 import type { UserRepository } from '../../repositories/userRepository';
-import { PageRoute } from '../../toolkit';
+import { PageRoute, showBanner } from '../../toolkit';
 import { RouterGenerator } from '../../routes/router';
 import { AppRoot } from './AppRoot';
 import { navigatorKey } from './navigatorKey';
@@ -66,27 +67,45 @@ describe('RuvanoApp home switch', () => {
     expect(document.title).toBe('Ruvano Live');
   });
 
-  it('turns the home into the login on sign-out and leaves pages pushed above it alone', async () => {
-    function PushedPage() {
+  it('on sign-out takes every page above the home away at once, with what they run and the banners', async () => {
+    let ticks = 0;
+    function PushedPage({ label }: { label: string }) {
       const authentication = useBloc(AuthenticationBloc);
+      useEffect(() => {
+        const poll = scheduler().interval(1000, () => (ticks += 1));
+        return () => poll.cancel();
+      }, []);
       return (
         <button type="button" onClick={() => authentication.add(new LoggedOut())}>
-          leave
+          {label}
         </button>
       );
     }
     const session = start('session-token');
     await act(() => vi.advanceTimersByTimeAsync(3000));
+    const results: unknown[] = [];
     act(() => {
-      void navigatorKey.currentState?.push(new PageRoute(() => <PushedPage />));
+      for (const label of ['lower', 'leave']) {
+        void navigatorKey.currentState
+          ?.push(new PageRoute(() => <PushedPage label={label} />))
+          .then((result) => results.push(result));
+      }
+      showBanner({ title: 'Van 1', message: 'Speeding', duration: 10_000, backgroundColor: '#000' });
     });
     await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(screen.getByText('Speeding')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'leave' }));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(home()).toBe('login');
     expect(session.token).toBeUndefined();
-    expect(screen.getByRole('button', { name: 'leave' })).toBeInTheDocument();
-    expect(navigatorKey.currentState?.depth).toBe(1);
+    // Gone in the same update as the home: no page is left on its way out.
+    expect(document.querySelectorAll('.tk-route')).toHaveLength(0);
+    expect(navigatorKey.currentState?.snapshot()).toEqual([]);
+    expect(results).toEqual([undefined, undefined]);
+    expect(screen.queryByText('Speeding')).toBeNull();
+    const before = ticks;
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(ticks).toBe(before);
   });
 
   it.each([

@@ -1,9 +1,10 @@
 // The top-level app: title, theme and navigation of the whole client. Its home
 // page switches on the authentication state (splash, landing, login or the
-// signed-in home); pages pushed above the home are left alone by the switch.
+// signed-in home). Pages pushed above the home stay through the switch, but a
+// sign-out takes every page of the account away with the signed-in home.
 // Every named route is resolved by the route table the entry point hands in.
 
-import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import {
   AuthenticationAuthenticated,
   AuthenticationBloc,
@@ -14,7 +15,7 @@ import {
 import { useBloc, useBlocState } from '../../bloc/react';
 import type { UserRepository } from '../../repositories/userRepository';
 import { OPEN_SANS_FONT_STACK } from '../../themes/ruvanoPrimaryTheme';
-import { NavigatorHost, Scaffold, useNavigator, type RouteFactory } from '../../toolkit';
+import { clearBanners, NavigatorHost, Scaffold, useNavigator, type RouteFactory } from '../../toolkit';
 import { LoginScreen } from '../auth/LoginScreen';
 import { LandingScreen } from '../landing/LandingScreen';
 import { SplashScreen } from '../splash/SplashScreen';
@@ -107,6 +108,20 @@ function HomeSwitch({
   const state = useBlocState(authentication);
   const navigator = useNavigator();
   const kind = homeKind(state);
+
+  // Signed out, nothing of the account may stay in front of the sign-in screen: every page above
+  // the home goes at once, in the same update as the home (no stack of pop transitions), and what
+  // those pages run ends as they unmount. The alert banners of the account go too. The browser's
+  // history follows the emptied stack back to the home's entry.
+  const shownKind = useRef(kind);
+  useLayoutEffect(() => {
+    const left = shownKind.current;
+    shownKind.current = kind;
+    if (left === 'signed-in' && kind !== 'signed-in') {
+      navigator.removeAll();
+      clearBanners();
+    }
+  }, [kind, navigator]);
 
   useEffect(() => {
     if (kind !== 'signed-in') return;

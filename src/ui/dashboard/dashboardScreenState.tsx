@@ -252,9 +252,8 @@ export class DashboardScreenState implements ScreenState, MapControllerHolder {
     void toast.closed.then(() => {
       // A screen closed while the toast showed has left: its toast going changes nothing.
       if (!this.open) return;
+      // The sign-out takes the fleet map away with every other page of the account.
       this.authentication.add(new LoggedOut());
-      // Signed out, the app's home is the sign-in screen: leave the fleet map for it.
-      this.navigator.popToHome();
     });
   }
 
