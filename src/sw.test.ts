@@ -39,7 +39,13 @@ beforeAll(async () => {
     configurable: true,
     value: {
       scope: 'http://127.0.0.1/',
+      // As the browser's: without the permission it refuses.
       showNotification: (title: string, options: NotificationOptions) => {
+        if (Notification.permission !== 'granted') {
+          return Promise.reject(
+            new TypeError("Failed to execute 'showNotification': No notification permission has been granted."),
+          );
+        }
         shown.push({ title, options });
         return Promise.resolve();
       },
@@ -61,10 +67,22 @@ beforeAll(async () => {
   spy.mockRestore();
 });
 
+let requestPermission: ReturnType<typeof vi.fn>;
+
+function permission(state: NotificationPermission): void {
+  requestPermission = vi.fn(() => Promise.resolve(state));
+  vi.stubGlobal('Notification', { permission: state, requestPermission });
+}
+
 beforeEach(() => {
   pages = [];
   opened = [];
   shown = [];
+  permission('granted');
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 async function dispatch(type: string, event: Record<string, unknown>): Promise<void> {
@@ -105,6 +123,22 @@ describe('a push', () => {
       pages = [page('hidden')];
       await push(data);
       expect(shown.map((n) => [n.title, n.options.body, n.options.tag])).toEqual([[title, body, undefined]]);
+    },
+  );
+
+  it.each<NotificationPermission>(['default', 'denied'])(
+    'without the notification permission (%s) shows nothing, asks nothing and logs one line',
+    async (state) => {
+      permission(state);
+      pages = [page('hidden')];
+      const log = captureLog({ silent: true });
+      await push('{"notification":{"title":"T","body":"B"}}');
+      log.stop();
+      expect(shown).toEqual([]);
+      expect(requestPermission).not.toHaveBeenCalled();
+      expect(log.lines.filter((l) => !l.startsWith('_background'))).toEqual([
+        'the push notification is not shown: no notification permission',
+      ]);
     },
   );
 

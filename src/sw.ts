@@ -4,7 +4,7 @@
 // worker runs the alert check itself. A tap on a notification brings a page of
 // the app to the front (or opens one) and hands it the notification's payload.
 import { precacheAndRoute, cleanupOutdatedCaches } from 'workbox-precaching';
-import type { NotificationData } from './platform/localNotifications';
+import { notificationPermissionGranted, type NotificationData } from './platform/localNotifications';
 import { print } from './platform/logger';
 import { keepLaunchTap, NOTIFICATION_TAP_TYPE, PUSH_MESSAGE_TYPE } from './platform/serviceWorkerMessages';
 import {
@@ -107,6 +107,11 @@ async function onPush(message: PushMessage): Promise<void> {
 
 async function showNotificationPart(part: unknown): Promise<void> {
   if (typeof part !== 'object' || part === null) return;
+  // A worker cannot ask for the permission, and without it showNotification throws.
+  if (!notificationPermissionGranted()) {
+    print('the push notification is not shown: no notification permission');
+    return;
+  }
   const { title, body } = part as { title?: unknown; body?: unknown };
   const data: NotificationData = {};
   await self.registration.showNotification(typeof title === 'string' ? title : DEFAULT_NOTIFICATION_TITLE, {

@@ -13,6 +13,7 @@ import { collection } from '../../simulator/tasks/vehicles';
 import { chromiumLaunch } from '../chromium';
 import { storeSessionToken } from '../../e2e/session';
 import { buildApp, FRAME_GOAL_MS } from './fleetList';
+import { longest } from './figures';
 import { serveBuiltApp } from './servedApp';
 
 declare global {
@@ -45,8 +46,6 @@ async function answerAlertsWith(page: Page, reply: string): Promise<void> {
     await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: reply });
   });
 }
-
-const longest = (tasks: number[]) => (tasks.length === 0 ? 0 : Math.max(...tasks));
 
 export async function alertsScreenFigure(alerts = 5_000, fleetSize = 10_000): Promise<string> {
   const reply = ruleAlertsReply(alerts, fleetSize);

@@ -17,6 +17,7 @@ import { chromium, devices } from '@playwright/test';
 import { chromiumLaunch } from '../chromium';
 import { storeSessionToken } from '../../e2e/session';
 import { buildApp, FRAME_GOAL_MS } from './fleetList';
+import { longest } from './figures';
 import { serveBuiltApp } from './servedApp';
 
 declare global {
@@ -30,8 +31,6 @@ declare global {
     __firstRowAt?: number;
   }
 }
-
-const longest = (tasks: number[]) => (tasks.length === 0 ? 0 : Math.max(...tasks));
 
 export async function browserFigure(size = 10_000): Promise<string> {
   const { outDir } = await buildApp();
@@ -85,14 +84,16 @@ export async function browserFigure(size = 10_000): Promise<string> {
       if (asked === undefined) throw new Error('the page never asked for the unit list');
       // A task or gap still running when the list is asked for counts whole.
       const tasks = window.__longTasks?.splice(0) ?? [];
+      // One gap a heartbeat, thousands a second: walked, not spread into one call.
+      let block = 0;
+      for (const [start, end] of window.__beatGaps ?? []) {
+        if (end > asked && end - start > block) block = end - start;
+      }
       return {
         opening: tasks
           .filter(([start, duration]) => start + duration > asked)
           .map(([, duration]) => duration),
-        block: Math.max(
-          0,
-          ...(window.__beatGaps ?? []).filter(([, end]) => end > asked).map(([start, end]) => end - start),
-        ),
+        block,
         afterReply: arrived !== undefined && shown !== undefined ? shown - arrived : undefined,
       };
     });

@@ -8,6 +8,7 @@ import { keepTilesLocal, mapOf, mapReader } from '../../e2e/maps';
 import { storeSessionToken } from '../../e2e/session';
 import { chromiumLaunch } from '../chromium';
 import { buildApp, FRAME_GOAL_MS } from './fleetList';
+import { longest } from './figures';
 import { serveBuiltApp } from './servedApp';
 
 declare global {
@@ -15,8 +16,6 @@ declare global {
     __mapLongTasks?: number[];
   }
 }
-
-const longest = (tasks: number[]) => (tasks.length === 0 ? 0 : Math.max(...tasks));
 
 export async function fleetMapFigure(size = 10_000): Promise<string> {
   const { outDir } = await buildApp();

@@ -13,6 +13,7 @@ import { chromium, devices, type Page } from '@playwright/test';
 import { storeSessionToken } from '../../e2e/session';
 import { chromiumLaunch } from '../chromium';
 import { buildApp } from './fleetList';
+import { longest } from './figures';
 import { serveBuiltApp } from './servedApp';
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -142,11 +143,11 @@ export async function liveMapUpdateFigure(points = 20, updates = 7): Promise<str
     const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
     times.sort((a, b) => a - b);
     const median = times[Math.floor(times.length / 2)];
-    const longest = longTasks.length ? Math.max(...longTasks) : 0;
+    const longestTask = longest(longTasks);
     return (
       `${count} markers per update: median ${median.toFixed(0)} ms, slowest ${times[times.length - 1].toFixed(0)} ms ` +
       `from the poll to the markers drawn (${updates} updates; the twenty pictures asked for again each time); ` +
-      `longest task ${longest.toFixed(0)} ms (${longTasks.length} over 50 ms)`
+      `longest task ${longestTask.toFixed(0)} ms (${longTasks.length} over 50 ms)`
     );
   } finally {
     await browser.close();

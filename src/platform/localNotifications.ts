@@ -38,7 +38,8 @@ interface WorkerScope {
   registration?: ServiceWorkerRegistration;
 }
 
-function permissionGranted(): boolean {
+/** Whether this context may show notifications: the user has granted the permission. Never asks. */
+export function notificationPermissionGranted(): boolean {
   return typeof Notification !== 'undefined' && Notification.permission === 'granted';
 }
 
@@ -61,11 +62,11 @@ export function selectNotificationCallback(): ((payload: string | undefined) => 
 export const serviceWorkerNotifications: LocalNotificationsService = {
   async initialize(onSelectNotification) {
     if (onSelectNotification) selectCallback = onSelectNotification;
-    return permissionGranted() && (await registration()) !== undefined;
+    return notificationPermissionGranted() && (await registration()) !== undefined;
   },
 
   async show({ id, title, body, payload }) {
-    if (!permissionGranted()) return;
+    if (!notificationPermissionGranted()) return;
     const target = await registration();
     if (!target) return;
     const data: NotificationData = { payload };
