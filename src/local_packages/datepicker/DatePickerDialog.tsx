@@ -207,7 +207,8 @@ export function DatePickerDialog({ config, onClose }: DatePickerDialogProps) {
   }, [localizations, textDirection, config.initialDate]);
 
   // A pick redraws the calendar and drops the focused control with it: focus
-  // then goes to the selected day, or to the dialog itself.
+  // then goes to the grid's Tab stop (the selected day when it can be picked),
+  // or to the dialog itself.
   useEffect(() => {
     if (!rendered.current) {
       rendered.current = true;
@@ -216,7 +217,7 @@ export function DatePickerDialog({ config, onClose }: DatePickerDialogProps) {
     const element = surface.current;
     if (!element || element.contains(document.activeElement)) return;
     const day = element.querySelector<HTMLElement>(
-      '.rdp-page:not([inert]) .rdp-day[aria-pressed="true"]:not(:disabled)',
+      '.rdp-page:not([inert]) .rdp-day[tabindex="0"]:not(:disabled)',
     );
     (day ?? element).focus();
   }, [selectedDate, mode]);

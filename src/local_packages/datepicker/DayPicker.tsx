@@ -1,11 +1,12 @@
 // The calendar grid of one month: weekday letters, the empty cells before the
 // 1st, then one cell per day.
-import type { UIEventHandler } from 'react';
+import type { KeyboardEvent, UIEventHandler } from 'react';
 import {
   computeFirstDayOffset,
   dayCellLook,
   dayCellState,
   getDaysInMonth,
+  isSameDay,
   localDate,
   type EraMode,
 } from './dateMath';
@@ -28,6 +29,13 @@ export interface DayPickerProps {
   dragStartBehavior?: DragStartBehavior | undefined;
   /** Vertical scrolling of the grid, reported to the month pager for its chevron fade. */
   onScroll?: UIEventHandler<HTMLDivElement> | undefined;
+  /**
+   * The one day of the grid that takes the Tab stop; the others are reached
+   * with the keys. Without it every enabled day is a Tab stop of its own.
+   */
+  tabStopDate?: Date | undefined;
+  /** A key pressed on a day cell, with that cell's day at 00:00 local. */
+  onDayKeyDown?: ((date: Date, event: KeyboardEvent<HTMLButtonElement>) => void) | undefined;
 }
 
 /** Height of the month title strip and the smallest row height of the grid. */
@@ -55,6 +63,7 @@ function dayHeaders(theme: DatePickerTheme, localizations: CalendarLocalizations
 export function DayPicker(props: DayPickerProps) {
   const { theme, localizations } = usePickerEnvironment();
   const { selectedDate, currentDate, firstDate, lastDate, displayedMonth, fontFamily, onChanged } = props;
+  const { tabStopDate, onDayKeyDown } = props;
   const year = displayedMonth.getFullYear();
   const month = displayedMonth.getMonth() + 1;
   const daysInMonth = getDaysInMonth(year, month);
@@ -85,7 +94,9 @@ export function DayPicker(props: DayPickerProps) {
         disabled={state.disabled}
         aria-label={`${localizations.formatDecimal(day)}, ${localizations.formatFullDate(date)}`}
         aria-pressed={state.selected}
+        tabIndex={tabStopDate === undefined ? undefined : isSameDay(date, tabStopDate) ? 0 : -1}
         onClick={state.disabled ? undefined : () => onChanged(date)}
+        onKeyDown={onDayKeyDown ? (event) => onDayKeyDown(date, event) : undefined}
       >
         <span
           className="rdp-day-number"
@@ -107,7 +118,12 @@ export function DayPicker(props: DayPickerProps) {
       >
         {localizations.formatMonthYear(displayedMonth)}
       </div>
-      <div className="rdp-day-grid" onScroll={props.onScroll}>
+      <div
+        className="rdp-day-grid"
+        role="group"
+        aria-label={localizations.formatMonthYear(displayedMonth)}
+        onScroll={props.onScroll}
+      >
         {cells}
       </div>
     </div>

@@ -256,3 +256,86 @@ describe('year list', () => {
     }
   });
 });
+
+describe('keys', () => {
+  const focusedName = () => document.activeElement?.getAttribute('aria-label');
+  const tabStops = (selector: string) =>
+    [...document.querySelectorAll<HTMLElement>(`.rdp-page:not([inert]) ${selector}`)]
+      .filter((element) => element.tabIndex >= 0)
+      .map((element) => element.getAttribute('aria-label') ?? element.textContent);
+  const press = (key: string, shiftKey = false) =>
+    act(() => {
+      fireEvent.keyDown(document.activeElement!, { key, shiftKey });
+    });
+
+  it('make the day grid one Tab stop whose keys move the focus, across months with an announcement', () => {
+    const { onChanged } = renderMonthPicker();
+    expect(tabStops('.rdp-day')).toEqual(['15, Tuesday, June 15, 2021']);
+    expect(document.querySelector('.rdp-page:not([inert]) .rdp-day-grid')).toHaveAccessibleName('June 2021');
+    act(() => screen.getByRole('button', { name: '15, Tuesday, June 15, 2021' }).focus());
+    const steps: [key: string, shift: boolean, focused: string, month: string][] = [
+      ['ArrowRight', false, '16, Wednesday, June 16, 2021', 'June 2021'],
+      ['ArrowDown', false, '23, Wednesday, June 23, 2021', 'June 2021'],
+      ['PageDown', false, '23, Friday, July 23, 2021', 'July 2021'],
+      ['PageUp', true, '23, Thursday, July 23, 2020', 'July 2020'],
+      ['Home', false, '19, Sunday, July 19, 2020', 'July 2020'],
+      ['ArrowLeft', false, '18, Saturday, July 18, 2020', 'July 2020'],
+      ['End', false, '18, Saturday, July 18, 2020', 'July 2020'],
+      ['ArrowUp', false, '11, Saturday, July 11, 2020', 'July 2020'],
+    ];
+    for (const [key, shift, focused, month] of steps) {
+      press(key, shift);
+      expect([focusedName(), shownTitle(), tabStops('.rdp-day')]).toEqual([focused, month, [focused]]);
+    }
+    expect(lastAnnouncement()).toBe('July 2020');
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('keep the Tab stop on the same day number when a chevron turns the page, and stop at the last day', () => {
+    renderMonthPicker({ selectedDate: new Date(2021, 11, 31) });
+    act(() => {
+      fireEvent.click(previous());
+    });
+    // 30 November: the month has no 31st.
+    expect(tabStops('.rdp-day')).toEqual(['30, Tuesday, November 30, 2021']);
+    act(() => {
+      fireEvent.click(next());
+    });
+    act(() => screen.getByRole('button', { name: '31, Friday, December 31, 2021' }).focus());
+    // Only 1 January 2022 can be picked in the last month: every key forward stops there.
+    for (const key of ['ArrowDown', 'PageDown', 'ArrowRight', 'End']) {
+      press(key);
+      expect(focusedName()).toBe('1, Saturday, January 1, 2022');
+    }
+    expect(shownTitle()).toBe('January 2022');
+  });
+
+  it('make the year list one Tab stop whose arrows, Home and End move the focus', () => {
+    render(
+      <YearPicker
+        selectedDate={new Date(1950, 5, 1)}
+        onChanged={() => undefined}
+        firstDate={new Date(1900, 0, 1)}
+        lastDate={new Date(2000, 0, 1)}
+      />,
+    );
+    const yearTabStops = () =>
+      [...document.querySelectorAll<HTMLElement>('.rdp-year')].filter((row) => row.tabIndex >= 0);
+    expect(yearTabStops().map((row) => row.textContent)).toEqual(['1950']);
+    act(() => yearTabStops()[0].focus());
+    for (const [key, year] of [
+      ['ArrowDown', '1951'],
+      ['ArrowUp', '1950'],
+      ['End', '2000'],
+      ['ArrowDown', '2000'],
+      ['Home', '1900'],
+      ['ArrowUp', '1900'],
+    ]) {
+      press(key);
+      expect([document.activeElement?.textContent, yearTabStops().map((row) => row.textContent)]).toEqual([
+        year,
+        [year],
+      ]);
+    }
+  });
+});

@@ -1,6 +1,6 @@
 // The month calendar: a horizontal pager with one page per month between the
 // first and the last date, with previous/next chevrons over it.
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { announce } from '../../platform/announcements';
 import { now, scheduler, type TimerHandle } from '../../platform/scheduler';
 import { DayPicker } from './DayPicker';
@@ -11,6 +11,7 @@ import {
   startOfMonthDate,
   type EraMode,
 } from './dateMath';
+import { clampToPickable, dayMoveForKey, keyboardTargetDay, tabStopInMonth } from './dayKeys';
 import { usePickerEnvironment, type DragStartBehavior } from './environment';
 
 export interface MonthPickerProps {
@@ -75,6 +76,16 @@ function ChevronIcon({ direction }: { direction: 'left' | 'right' }) {
   );
 }
 
+/** Scrolls a day grid that is shorter than its rows just enough to show the cell. */
+function revealInGrid(cell: HTMLElement) {
+  const grid = cell.closest<HTMLElement>('.rdp-day-grid');
+  if (!grid) return;
+  const cellBox = cell.getBoundingClientRect();
+  const gridBox = grid.getBoundingClientRect();
+  if (cellBox.top < gridBox.top) grid.scrollTop -= gridBox.top - cellBox.top;
+  else if (cellBox.bottom > gridBox.bottom) grid.scrollTop += cellBox.bottom - gridBox.bottom;
+}
+
 interface DragState {
   pointerId: number;
   startX: number;
@@ -98,6 +109,10 @@ function MonthPager(props: MonthPickerProps & { currentDate: Date }) {
   const suppressClick = useRef(false);
   const settleTimer = useRef<TimerHandle | undefined>(undefined);
   const gridTimer = useRef<TimerHandle | undefined>(undefined);
+  // The day the keys move from and to; it starts on the selected day, or the
+  // nearest day that can be picked.
+  const [focusedDay, setFocusedDay] = useState(() => clampToPickable(selectedDate, firstDate, lastDate));
+  const keyMoved = useRef(false);
 
   useEffect(
     () => () => {
@@ -131,6 +146,35 @@ function MonthPager(props: MonthPickerProps & { currentDate: Date }) {
     if (isDisplayingFirstMonth) return;
     announce(localizations.formatMonthYear(previousMonth), textDirection);
     animateTo(page - 1);
+  };
+
+  // After a key moved the focused day, the focus follows it onto its cell,
+  // which may be on a page that was inert until this render. The pager keeps
+  // its place: pages slide by their transform, never by scrolling.
+  useEffect(() => {
+    if (!keyMoved.current) return;
+    keyMoved.current = false;
+    const cell = viewport.current?.querySelector<HTMLElement>(
+      '.rdp-page:not([inert]) .rdp-day[tabindex="0"]',
+    );
+    if (!cell) return;
+    cell.focus({ preventScroll: true });
+    revealInGrid(cell);
+  }, [focusedDay, page]);
+
+  const handleDayKeyDown = (day: Date, event: KeyboardEvent<HTMLButtonElement>) => {
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    const move = dayMoveForKey(event.key, event.shiftKey, textDirection);
+    if (!move) return;
+    event.preventDefault();
+    const target = keyboardTargetDay(day, move, localizations.firstDayOfWeekIndex, firstDate, lastDate);
+    const targetPage = Math.min(pageCount - 1, Math.max(0, monthDelta(firstDate, target)));
+    if (targetPage !== page) {
+      announce(localizations.formatMonthYear(target), textDirection);
+      animateTo(targetPage);
+    }
+    keyMoved.current = true;
+    setFocusedDay(target);
   };
 
   const handleGridScroll = () => {
@@ -260,6 +304,8 @@ function MonthPager(props: MonthPickerProps & { currentDate: Date }) {
                 fontFamily={props.fontFamily}
                 dragStartBehavior={props.dragStartBehavior}
                 onScroll={handleGridScroll}
+                tabStopDate={tabStopInMonth(month, focusedDay, firstDate, lastDate)}
+                onDayKeyDown={handleDayKeyDown}
               />
             </div>
           );

@@ -1,8 +1,10 @@
 // The year list: one 50-high row per year between the first and the last
 // date, opened with the selected year as its first row. Only the rows in view
-// are built.
-import { useLayoutEffect, useRef, useState } from 'react';
+// are built. The list is one Tab stop: Up and Down move the focus by a year,
+// Home and End to the first and the last year.
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { displayYear, EraMode, yearTapDate } from './dateMath';
+import { yearForKey } from './dayKeys';
 import { usePickerEnvironment, type DragStartBehavior } from './environment';
 import { textCss } from './theme';
 
@@ -25,10 +27,15 @@ export function YearPicker(props: YearPickerProps) {
   const { selectedDate, firstDate, lastDate, onChanged, fontFamily } = props;
   const era = props.era ?? EraMode.CHRIST_YEAR;
   const firstYear = firstDate.getFullYear();
-  const rowCount = Math.max(0, lastDate.getFullYear() - firstYear + 1);
+  const lastYear = lastDate.getFullYear();
+  const rowCount = Math.max(0, lastYear - firstYear + 1);
   const list = useRef<HTMLDivElement>(null);
   const [initialOffset] = useState(() => (selectedDate.getFullYear() - firstYear) * YEAR_ROW_HEIGHT);
   const [scrollTop, setScrollTop] = useState(initialOffset);
+  const [focusedYear, setFocusedYear] = useState(() =>
+    Math.min(lastYear, Math.max(firstYear, selectedDate.getFullYear())),
+  );
+  const keyMoved = useRef(false);
   // The list is never taller than the window's longer side, so this bounds the rows in view even
   // after the phone is turned while the list is shown.
   const [viewHeight] = useState(() =>
@@ -44,13 +51,47 @@ export function YearPicker(props: YearPickerProps) {
     if (reached !== initialOffset) setScrollTop(reached);
   }, [initialOffset]);
 
+  // After a key moved the focused year, the focus follows it onto its row,
+  // which the scroll made in the key's handler has brought into view.
+  useEffect(() => {
+    if (!keyMoved.current) return;
+    keyMoved.current = false;
+    list.current
+      ?.querySelector<HTMLElement>(`.rdp-year[data-year="${focusedYear}"]`)
+      ?.focus({ preventScroll: true });
+  }, [focusedYear]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    const target = yearForKey(event.key, focusedYear, firstYear, lastYear);
+    if (target === undefined) return;
+    event.preventDefault();
+    const element = list.current;
+    if (element) {
+      const rowTop = (target - firstYear) * YEAR_ROW_HEIGHT;
+      if (rowTop < element.scrollTop) element.scrollTop = rowTop;
+      else if (rowTop + YEAR_ROW_HEIGHT > element.scrollTop + element.clientHeight)
+        element.scrollTop = rowTop + YEAR_ROW_HEIGHT - element.clientHeight;
+      // The rows for the new place are built now, not when the scroll report comes.
+      setScrollTop(element.scrollTop);
+    }
+    keyMoved.current = true;
+    setFocusedYear(target);
+  };
+
   const firstShown = Math.max(0, Math.floor(scrollTop / YEAR_ROW_HEIGHT) - OVERSCAN_ROWS);
   const lastShown = Math.min(
     rowCount - 1,
     Math.ceil((scrollTop + viewHeight) / YEAR_ROW_HEIGHT) + OVERSCAN_ROWS,
   );
+  // The focused year's row is built wherever the list stands, so the list keeps its Tab stop.
+  const focusedIndex = focusedYear - firstYear;
+  const indices: number[] = [];
+  if (focusedIndex >= 0 && focusedIndex < firstShown) indices.push(focusedIndex);
+  for (let index = firstShown; index <= lastShown; index++) indices.push(index);
+  if (focusedIndex > lastShown && focusedIndex < rowCount) indices.push(focusedIndex);
   const rows = [];
-  for (let index = firstShown; index <= lastShown; index++) {
+  for (const index of indices) {
     const year = firstYear + index;
     const selected = year === selectedDate.getFullYear();
     const style = selected
@@ -62,6 +103,8 @@ export function YearPicker(props: YearPickerProps) {
         type="button"
         className="rdp-year"
         aria-pressed={selected}
+        data-year={year}
+        tabIndex={year === focusedYear ? 0 : -1}
         style={{ ...style, top: index * YEAR_ROW_HEIGHT, height: YEAR_ROW_HEIGHT }}
         onClick={() => onChanged(yearTapDate(selectedDate, year))}
       >
@@ -74,6 +117,7 @@ export function YearPicker(props: YearPickerProps) {
     <div
       ref={list}
       className="rdp-year-list"
+      onKeyDown={onKeyDown}
       onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
     >
       <div className="rdp-year-extent" style={{ height: rowCount * YEAR_ROW_HEIGHT }}>

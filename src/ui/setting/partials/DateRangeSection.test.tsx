@@ -180,13 +180,46 @@ describe('the date section', () => {
     expect(start.value).toBe('2021/06/16');
     expect(document.activeElement).not.toBe(start);
     expect(document.activeElement?.closest('input, textarea, [contenteditable]')).toBeNull();
-    expect(start.closest('label')).toContainElement(document.activeElement as HTMLElement);
+    expect(document.activeElement).toBe(start.closest('.date-field-frame'));
 
     act(() => start.focus());
     tap(start);
     pickerButton('CANCEL');
     await elapse(0);
     expect(document.activeElement).toBe(start);
+  });
+
+  it('opens the picker from the keyboard, by Alt+ArrowDown or the icon button, and gives the focus back', async () => {
+    await tripsFilter();
+    const end = screen.getByRole<HTMLInputElement>('textbox', { name: 'End date' });
+    act(() => end.focus());
+    act(() => {
+      fireEvent.keyDown(end, { key: 'ArrowDown' });
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => {
+      fireEvent.keyDown(end, { key: 'ArrowDown', altKey: true });
+    });
+    pickerButton('CANCEL');
+    await elapse(0);
+    expect(document.activeElement).toBe(end);
+
+    // Enter or Space on the button clicks it with no pointer press (detail 0).
+    const button = screen.getByRole('button', { name: 'Open calendar for end' });
+    act(() => button.focus());
+    tap(button);
+    pickerButton('OK');
+    await elapse(0);
+    expect(end.value).toBe('2021/06/16');
+    expect(document.activeElement).toBe(button);
+
+    // A tap on the icon is a tap on the field: dismissed, the text box has the focus.
+    act(() => {
+      fireEvent.click(button, { detail: 1 });
+    });
+    pickerButton('CANCEL');
+    await elapse(0);
+    expect(document.activeElement).toBe(end);
   });
 });
 

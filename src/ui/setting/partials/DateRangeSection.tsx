@@ -4,7 +4,7 @@
 // for its screen; `applyDateChecks` makes Apply's checks with the screen's
 // snack bars.
 
-import { useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useId, useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
 import { dayText } from '../../../helpers/dates';
 import {
   defaultLightTheme,
@@ -169,12 +169,14 @@ export function DateRangeSection({ dates }: { dates: DateRange }) {
       <div style={{ display: 'flex', gap: 20, marginTop: 12 }}>
         <DateField
           label="Start date"
+          openLabel="Open calendar for start"
           value={dates.start}
           onChange={dates.setStart}
           onTap={() => dates.showDate('start')}
         />
         <DateField
           label="End date"
+          openLabel="Open calendar for end"
           value={dates.end}
           onChange={dates.setEnd}
           onTap={() => dates.showDate('end')}
@@ -226,25 +228,32 @@ function RadioMark({
 
 /**
  * One of the two date fields: a label above, a calendar icon before the text,
- * a thin rule under it. A tap opens the picker. While the picker is open, the
- * field's frame, not its text box, holds the focus to come back to: after a
- * pick the focus lands on the frame, so a phone does not raise its keyboard
- * over the day just chosen; after a dismissal it goes back into the text box,
- * where the user can type.
+ * a thin rule under it. A tap on the text box or the icon opens the picker.
+ * While the picker is open, the field's frame, not its text box, holds the
+ * focus to come back to: after a pick the focus lands on the frame, so a phone
+ * does not raise its keyboard over the day just chosen; after a dismissal it
+ * goes back into the text box, where the user can type.
+ *
+ * From the keyboard the icon is a button of its own (Enter or Space), and
+ * Alt+ArrowDown in the text box opens the picker too; the focus then comes
+ * back to the control that opened it.
  */
 function DateField({
   label,
+  openLabel,
   value,
   onChange,
   onTap,
 }: {
   label: string;
+  openLabel: string;
   value: string;
   onChange: (text: string) => void;
   onTap: () => Promise<boolean>;
 }) {
   const frame = useRef<HTMLSpanElement>(null);
   const input = useRef<HTMLInputElement>(null);
+  const inputId = useId();
   const openPicker = () => {
     frame.current?.focus({ preventScroll: true });
     void onTap().then((picked) => {
@@ -252,13 +261,30 @@ function DateField({
         input.current?.focus({ preventScroll: true });
     });
   };
+  const onIconClick = (event: MouseEvent) => {
+    // A click from Enter or Space has no pointer press (detail 0).
+    if (event.detail === 0) void onTap();
+    else openPicker();
+  };
+  const onInputKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'ArrowDown' || !event.altKey || event.ctrlKey || event.metaKey) return;
+    event.preventDefault();
+    void onTap();
+  };
+  // The label names the text box alone; the icon button beside it has a name of its own. A tap on
+  // the label reaches the text box through the label, one on the frame around them through onClick.
   return (
-    <label style={{ flex: 1, minWidth: 0, display: 'block' }}>
-      <span style={{ ...labelStyle, display: 'block', fontSize: 13, marginBottom: 4 }}>{label}</span>
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <label htmlFor={inputId} style={{ ...labelStyle, display: 'block', fontSize: 13, paddingBottom: 4 }}>
+        {label}
+      </label>
       <span
         ref={frame}
         tabIndex={-1}
         className="date-field-frame"
+        onClick={(event) => {
+          if (event.target === event.currentTarget) openPicker();
+        }}
         style={{
           outline: 'none',
           display: 'flex',
@@ -268,15 +294,27 @@ function DateField({
           paddingBottom: 4,
         }}
       >
-        <Icon icon={calendarIcon} size={18} color={ruvanoBlueGreyColor.css} />
+        <button
+          type="button"
+          className="date-field-open"
+          aria-label={openLabel}
+          aria-haspopup="dialog"
+          onClick={onIconClick}
+          style={openButtonStyle}
+        >
+          <Icon icon={calendarIcon} size={18} color={ruvanoBlueGreyColor.css} />
+        </button>
         <input
+          id={inputId}
           type="text"
           className="date-field"
           placeholder="Select date"
           value={value}
           autoComplete="off"
+          aria-keyshortcuts="Alt+ArrowDown"
           ref={input}
           onClick={openPicker}
+          onKeyDown={onInputKeyDown}
           onChange={(event) => onChange(event.target.value)}
           style={{
             flex: 1,
@@ -292,7 +330,7 @@ function DateField({
           }}
         />
       </span>
-    </label>
+    </div>
   );
 }
 
@@ -304,5 +342,8 @@ const rangeRowStyle: CSSProperties = {
   justifyContent: 'space-between',
   minHeight: 44,
 };
+
+/** A 24 × 24 target around the 18 × 18 icon, taking no more room in the row than the icon did. */
+const openButtonStyle = iconButtonStyle(24, { padding: 0, margin: -3, flex: 'none' });
 
 const radioButtonStyle = iconButtonStyle(44, { padding: 0, WebkitTapHighlightColor: 'transparent' });
