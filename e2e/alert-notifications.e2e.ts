@@ -59,19 +59,22 @@ type Tray = { title: string; body: string; tag: string }[];
  */
 async function notificationTray(
   page: Page,
-): Promise<{ read(): Promise<Tray>; mute(rid: number): Promise<void> }> {
+): Promise<{ read(): Promise<Tray>; shownAt(): Promise<number[]>; mute(rid: number): Promise<void> }> {
   const granted = await page.evaluate(() => Notification.permission === 'granted');
   const [worker] = page.context().serviceWorkers();
   if (!granted) {
     await worker.evaluate(() => {
       const registration = (self as unknown as { registration: ServiceWorkerRegistration }).registration;
-      const shown = new Map<string, { title: string; body: string; tag: string }>();
+      const shown = new Map<string, { title: string; body: string; tag: string; timestamp: number }>();
       let untagged = 0;
+      let last = 0;
       Object.defineProperty(Notification, 'permission', { get: () => 'granted', configurable: true });
       registration.showNotification = (title: string, options: NotificationOptions = {}) => {
         const key = options.tag || `untagged-${untagged++}`;
         shown.delete(key);
-        shown.set(key, { title, body: options.body ?? '', tag: options.tag ?? '' });
+        // Each notification is stamped later than the one before it, as the browser stamps its own.
+        last = Math.max(Date.now(), last + 1);
+        shown.set(key, { title, body: options.body ?? '', tag: options.tag ?? '', timestamp: last });
         return Promise.resolve();
       };
       registration.getNotifications = () => Promise.resolve([...shown.values()] as unknown as Notification[]);
@@ -86,6 +89,14 @@ async function notificationTray(
           body: n.body,
           tag: n.tag,
         }));
+      }),
+    // When each notification in the tray was shown: a replaced one has the time of its replacement.
+    shownAt: () =>
+      worker.evaluate(async () => {
+        const registration = (self as unknown as { registration: ServiceWorkerRegistration }).registration;
+        // Chromium's notifications carry their time; the DOM typings leave it out.
+        const shown = (await registration.getNotifications()) as (Notification & { timestamp: number })[];
+        return shown.map((n) => n.timestamp);
       }),
     // Mutes a rule as the settings screen does: its key in the rule-mute box.
     mute: (rid) =>
@@ -120,10 +131,15 @@ const HOUSEKEEPING_TICK_MS = 5000;
 
 /** Signs in on the page's own clock and lets the list's first housekeeping tick run. */
 async function signInToFirstCheck(page: Page, request: APIRequestContext) {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
   await page.clock.install();
   await signIn(page, page.locator('.vehicle-row').first());
   await page.clock.fastForward(HOUSEKEEPING_TICK_MS);
   await expect.poll(() => checkRefs(request)).toEqual(['timer']);
+  // The check's last line comes once it has stored the newest id: a check before that would count as a
+  // new device's first and show nothing.
+  await expect.poll(() => lines).toContain('_backgroundMessageHandler data: 1');
 }
 
 test.beforeEach(async ({ request }) => {
@@ -289,10 +305,13 @@ test('with the app closed, a push makes the check show the alert as a system not
   await expect.poll(() => checkRefs(request)).toEqual(['timer', 'background']);
   const expected = { title: alert.unitName, body: cut(alert.message), tag: String(alert.raid) };
   await expect.poll(() => tray.read()).toEqual([expected]);
+  const [firstShown] = await tray.shownAt();
   // The same alert reported again replaces its notification.
   await sim(request, 'hand-out-again', { raid: alert.raid });
   await channel.push({ data: { reason: 'again' } });
   await expect.poll(() => checkRefs(request)).toEqual(['timer', 'background', 'background']);
+  // Read once the second check has shown its notification: the tray holds one shown after the first.
+  await expect.poll(async () => (await tray.shownAt()).some((at) => at > firstShown)).toBe(true);
   expect(await tray.read()).toEqual([expected]);
   await channel.cdp.detach();
 });
@@ -318,8 +337,9 @@ test("a muted rule's alert never shows; a push that shows no alert shows its own
   await sim(request, 'hand-out-again', { raid: muted.raid });
   await channel.push({ data: { reason: 'new alert' } });
   await expect.poll(() => checkRefs(request)).toHaveLength(3);
+  // The worker shows the check's notification a little after its request: read once it is there.
+  await expect.poll(async () => (await tray.read()).map((n) => n.tag)).toEqual(['', String(other.raid)]);
   const shown = await tray.read();
-  expect(shown.map((n) => n.tag)).toEqual(['', String(other.raid)]);
   expect(shown.some((n) => n.tag === String(muted.raid))).toBe(false);
   await channel.cdp.detach();
 });

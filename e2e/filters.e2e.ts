@@ -33,10 +33,13 @@ test('the fleet list filtered by a fleet, then by "Parked", then cleared', async
   await filter.getByRole('button', { name: 'Apply' }).click();
   await expect(filter).toBeHidden();
   await expect(rows(page).first()).toBeVisible();
-  const fleets = await rows(page).locator('.vehicle-fleet').allTextContents();
-  // Disabled rows show "(Disabled)" in place of their fleet.
-  expect(fleets.filter((f) => f !== '(Disabled)').every((f) => f === 'Cape Town Service')).toBe(true);
-  expect(fleets.length).toBeLessThan(all);
+  // Read as the list stands once the fleet's machine has handled the filter, not as the screen closes.
+  await expect(async () => {
+    const fleets = await rows(page).locator('.vehicle-fleet').allTextContents();
+    // Disabled rows show "(Disabled)" in place of their fleet.
+    expect(fleets.filter((f) => f !== '(Disabled)').every((f) => f === 'Cape Town Service')).toBe(true);
+    expect(fleets.length).toBeLessThan(all);
+  }).toPass();
 
   // A new opening starts afresh: nothing ticked.
   filter = await openFleetFilter(page);
@@ -48,9 +51,13 @@ test('the fleet list filtered by a fleet, then by "Parked", then cleared', async
   await filter.getByRole('button', { name: 'Apply' }).click();
   await expect(filter).toBeHidden();
   await expect(rows(page).first()).toBeVisible();
-  const states = await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-vehicle-state')));
-  expect(states).toContain('parked');
-  expect(states).not.toContain('moving');
+  await expect(async () => {
+    const states = await rows(page).evaluateAll((els) =>
+      els.map((e) => e.getAttribute('data-vehicle-state')),
+    );
+    expect(states).toContain('parked');
+    expect(states).not.toContain('moving');
+  }).toPass();
 
   filter = await openFleetFilter(page);
   await filter.getByRole('button', { name: 'clear' }).click();
@@ -114,7 +121,10 @@ test("one vehicle's alerts: a typed future day is refused, then Today shows only
   const headers = details.locator('.alerts-overview-widget .day-header');
   const empty = details.getByText(/^There are no recent alerts found/);
   await expect(headers.first().or(empty)).toBeVisible();
-  for (const header of await headers.allTextContents()) expect(header).toBe(headerText(0));
+  // Read as the tab stands once the alerts' machine has handled the filter, not as the screen closes.
+  await expect(async () => {
+    for (const header of await headers.allTextContents()) expect(header).toBe(headerText(0));
+  }).toPass();
 });
 
 /** Picks a day `offset` days from today in the date picker that a tap on the field opens. */

@@ -65,11 +65,14 @@ test('signing in lands on the fleet list: moving, parked and disabled vehicles a
   // The unit that reported no position is listed like any parked unit.
   await expect(row(page, 'Crane Truck')).toHaveAttribute('data-vehicle-state', 'parked');
 
-  // Every packaged icon of the rows has loaded.
-  const broken = await page
-    .locator('.vehicle-row img')
-    .evaluateAll((images) => images.filter((i) => !(i as HTMLImageElement).naturalWidth).length);
-  expect(broken).toBe(0);
+  // Every packaged icon of the rows has loaded (the rows show before their pictures have come in).
+  await expect
+    .poll(() =>
+      page
+        .locator('.vehicle-row img')
+        .evaluateAll((images) => images.filter((i) => !(i as HTMLImageElement).naturalWidth).length),
+    )
+    .toBe(0);
 
   // A tap on a disabled row opens nothing.
   await disabled.click();

@@ -253,9 +253,12 @@ test.describe('with the position granted, a wheel turn just before a tap', () =>
     const vehicle = (await mapReader.allMarkers(map)).find((m) =>
       m.icon.endsWith('vehicle_marker_icon2.png'),
     );
-    const camera = await mapReader.camera(map);
-    expect(camera.target.latitude).toBeCloseTo(vehicle?.latitude ?? NaN, 6);
-    expect(camera.target.longitude).toBeCloseTo(vehicle?.longitude ?? NaN, 6);
+    // Read once the camera's move has ended: its zoom is near 18 a little before its target is there.
+    await expect(async () => {
+      const camera = await mapReader.camera(map);
+      expect(camera.target.latitude).toBeCloseTo(vehicle?.latitude ?? NaN, 6);
+      expect(camera.target.longitude).toBeCloseTo(vehicle?.longitude ?? NaN, 6);
+    }).toPass();
   });
 });
 
