@@ -42,7 +42,9 @@
  *   a notice at the top, shown at once above earlier ones in one column, dismissed by a sideways swipe or a
  *   tap (which also runs `onTap`); `clearBanners()`.
  * - `<RefreshIndicator onRefresh>`: pull-to-refresh around a scrolling body.
- * - `<SlidingUpPanel minHeight maxHeight>`: a bottom panel dragged between a closed and an open height.
+ * - `<SlidingUpPanel minHeight maxHeight handle onHeightChange>`: a bottom panel dragged between a closed and an
+ *   open height; its `handle` (`{ label, picture }`) is a button that opens and closes it by a tap or a key and
+ *   says whether it is open; `onHeightChange(height, held)` follows it.
  * - `<CircularProgressIndicator color strokeWidth size>` and `<Spinner>`.
  * - `hideKeyboard()`: the on-screen keyboard's hide request (blurs the focused field).
  * - `arrowKeyIndex(key, index, count, axes)`: where the arrow keys move in a tab row or radio group.
