@@ -47,6 +47,8 @@
  *   says whether it is open; `onHeightChange(height, held)` follows it.
  * - `<CircularProgressIndicator color strokeWidth size>` and `<Spinner>`.
  * - `hideKeyboard()`: the on-screen keyboard's hide request (blurs the focused field).
+ * - `useAnnouncementsFollowPages(navigator, home)`: empties the live region of what was announced on a
+ *   page once another page comes to the front (pushed, popped, or a new home).
  * - `arrowKeyIndex(key, index, count, axes)`: where the arrow keys move in a tab row or radio group.
  *
  * Errors
@@ -81,6 +83,7 @@ export type { ToastOptions, ToastHandle, ScreenToast } from './Toast';
 export { RefreshIndicator, Spinner, CircularProgressIndicator } from './RefreshIndicator';
 export type { RefreshIndicatorProps } from './RefreshIndicator';
 export { SlidingUpPanel } from './SlidingUpPanel';
+export { useAnnouncementsFollowPages } from './pageAnnouncements';
 export type { SlidingUpPanelProps } from './SlidingUpPanel';
 export { arrowKeyIndex, hideKeyboard } from './keyboard';
 export { reportError, guard, installErrorReport } from './errors';

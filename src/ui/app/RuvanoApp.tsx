@@ -14,7 +14,13 @@ import {
 import { useBloc, useBlocState } from '../../bloc/react';
 import type { UserRepository } from '../../repositories/userRepository';
 import { OPEN_SANS_FONT_STACK } from '../../themes/ruvanoPrimaryTheme';
-import { NavigatorHost, Scaffold, useNavigator, type RouteFactory } from '../../toolkit';
+import {
+  NavigatorHost,
+  Scaffold,
+  useAnnouncementsFollowPages,
+  useNavigator,
+  type RouteFactory,
+} from '../../toolkit';
 import { LoginScreen } from '../auth/LoginScreen';
 import { LandingScreen } from '../landing/LandingScreen';
 import { SplashScreen } from '../splash/SplashScreen';
@@ -107,6 +113,8 @@ function HomeSwitch({
   const state = useBlocState(authentication);
   const navigator = useNavigator();
   const kind = homeKind(state);
+  // What a page announced goes when another page (or another home) comes to the front.
+  useAnnouncementsFollowPages(navigator, kind);
 
   useEffect(() => {
     if (kind !== 'signed-in') return;
