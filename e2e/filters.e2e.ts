@@ -310,3 +310,42 @@ for (const screen of [
     await expect(filter).toHaveCount(0);
   });
 }
+
+test("the date picker's announcement of its date goes when it closes, however it closes", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await signIn(page);
+  await page.locator('.vehicle-row').first().click();
+  const details = page.locator('.vehicle-details');
+  await details.getByRole('tab', { name: 'Trips' }).click();
+  await details.getByRole('button', { name: 'Filters' }).click();
+  const filter = page.locator('.filters-trips-screen');
+  await expect(filter.getByRole('heading', { name: 'Filter trips' })).toBeVisible();
+  const region = page.locator('#ruvano-announcements');
+  const dialog = page.getByRole('dialog');
+  const today = new Date().toLocaleDateString('en-US', {
+    weekday: 'long',
+    month: 'long',
+    day: 'numeric',
+    year: 'numeric',
+  });
+  const closings: [string, () => Promise<void>][] = [
+    ['CANCEL', () => dialog.getByRole('button', { name: 'CANCEL' }).click()],
+    ['OK', () => dialog.getByRole('button', { name: 'OK' }).click()],
+    ['Escape', () => page.keyboard.press('Escape')],
+    ["the browser's back", async () => void (await page.goBack())],
+  ];
+  for (const [how, close] of closings) {
+    await filter.getByLabel('Start date').click();
+    await expect(dialog).toBeVisible();
+    await expect(region, `opened before ${how}`).toHaveText(today);
+    await close();
+    await expect(dialog).toBeHidden();
+    await expect(region, `closed by ${how}`).toHaveText('');
+  }
+  // Nor does it come back on the page under the filter screen.
+  await filter.getByRole('button', { name: 'Apply' }).click();
+  await expect(filter).toHaveCount(0);
+  await expect(region).toHaveText('');
+});

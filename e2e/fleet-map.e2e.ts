@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { sim, whatATapReaches } from './app';
-import { keepTilesLocal, mapOf, mapReader } from './maps';
+import { chooseSatellite, contrastBehind, keepTilesLocal, mapOf, mapReader } from './maps';
 import { storeSessionToken } from './session';
 
 // The fleet map as a new user meets it, against the fleet simulator, on the
@@ -380,4 +380,37 @@ test.describe('signing out from the fleet map', () => {
     await expect(page.locator('[data-home="signed-in"] .dashboard-list')).toBeVisible();
     await expect(page.locator('.tk-route')).toHaveCount(0);
   });
+});
+
+test.describe("with the position granted, the app bar's white menu and bell", () => {
+  test.use({ geolocation: PHONE, permissions: ['geolocation'] });
+  const BAR = {
+    menu: '.dashboard-map button[aria-label="Menu"] > span',
+    bell: '.dashboard-map button[aria-label="All alerts"] > span',
+  };
+  // WCAG's least contrast for icons: 3 : 1.
+  const expectReadable = (ratios: Record<string, number>) => {
+    for (const [part, ratio] of Object.entries(ratios)) expect(ratio, part).toBeGreaterThanOrEqual(3);
+  };
+
+  for (const screen of [
+    { width: 412, height: 915 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`read at ${screen.width} × ${screen.height} on the normal and the satellite map`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(screen);
+      await openFleetMap(page);
+      await page.getByRole('button', { name: 'Close' }).click();
+      await page.clock.fastForward(3000);
+      const map = mapOf(page);
+      await expect.poll(() => markerIds(map), { timeout: 15_000 }).toContain('Delivery Van 101#1001');
+      await expect.poll(() => mapReader.idle(map)).toBe(true);
+      expectReadable(await contrastBehind(page, '.dashboard-map', BAR));
+      await chooseSatellite(page, map);
+      await expect.poll(() => mapReader.idle(map)).toBe(true);
+      expectReadable(await contrastBehind(page, '.dashboard-map', BAR));
+    });
+  }
 });

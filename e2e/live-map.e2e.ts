@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { sim } from './app';
-import { keepTilesLocal, mapOf, mapReader, type RenderedMarker } from './maps';
+import { contrastBehind, keepTilesLocal, mapOf, mapReader, type RenderedMarker } from './maps';
 import { storeSessionToken } from './session';
 
 // The live map of one vehicle, opened from its details as a new user would,
@@ -185,71 +185,6 @@ test('a parked vehicle shows its parked marker and age; a vehicle without a posi
   expect(await realtimeRequests(request)).toBe(2);
 });
 
-/**
- * The contrast of white against the lightest pixel behind each of `parts` (WCAG's ratio): the
- * parts are hidden for the moment of the screenshot, so what is measured is what stands behind them.
- */
-async function contrastBehind(page: Page, parts: Record<string, string>): Promise<Record<string, number>> {
-  // Measured once the screen has come in: while it slides in, the page below shows through.
-  await expect(page.locator('.tk-route', { has: page.locator('.vehicle-live-map') })).toHaveAttribute(
-    'data-phase',
-    'shown',
-  );
-  const boxes: Record<string, { x: number; y: number; width: number; height: number }> = {};
-  for (const [name, selector] of Object.entries(parts)) {
-    const box = await page.locator(selector).boundingBox();
-    if (!box) throw new Error(`${name} is not on the page`);
-    boxes[name] = box;
-  }
-  // The alert count's badge overlaps the bell: it is hidden too, as part of what stands in front.
-  const hidden = [...Object.values(parts), '.vehicle-live-map .appbar-badge'].join(', ');
-  const setVisibility = (visibility: string) =>
-    page.evaluate(
-      ([selector, value]) => {
-        for (const part of document.querySelectorAll<HTMLElement>(selector)) part.style.visibility = value;
-      },
-      [hidden, visibility],
-    );
-  await setVisibility('hidden');
-  const shots: Record<string, string> = {};
-  for (const [name, box] of Object.entries(boxes)) {
-    shots[name] = (await page.screenshot({ clip: box, animations: 'disabled' })).toString('base64');
-  }
-  await setVisibility('');
-  // Read back on a page of its own: the app's content policy keeps data addresses out of its pages.
-  const scratch = await page.context().newPage();
-  try {
-    return await scratch.evaluate(async (pngs) => {
-      const linear = (c: number) => {
-        const s = c / 255;
-        return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-      };
-      const ratios: Record<string, number> = {};
-      for (const [name, png] of Object.entries(pngs)) {
-        const image = new Image();
-        image.src = `data:image/png;base64,${png}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.width;
-        canvas.height = image.height;
-        const g = canvas.getContext('2d');
-        if (!g) throw new Error('no canvas');
-        g.drawImage(image, 0, 0);
-        const data = g.getImageData(0, 0, image.width, image.height).data;
-        let lightest = 0;
-        for (let i = 0; i < data.length; i += 4) {
-          const l = 0.2126 * linear(data[i]) + 0.7152 * linear(data[i + 1]) + 0.0722 * linear(data[i + 2]);
-          lightest = Math.max(lightest, l);
-        }
-        ratios[name] = Math.round((1.05 / (lightest + 0.05)) * 100) / 100;
-      }
-      return ratios;
-    }, shots);
-  } finally {
-    await scratch.close();
-  }
-}
-
 test.describe("the app bar's white title, back arrow and bell", () => {
   test.use({ viewport: { width: 412, height: 915 } });
   const BAR = {
@@ -269,7 +204,7 @@ test.describe("the app bar's white title, back arrow and bell", () => {
     const map = mapOf(page);
     await expect.poll(() => mapReader.idle(map)).toBe(true);
     await expect(page.locator(BAR.title)).toHaveText('Delivery Van 1');
-    expectReadable(await contrastBehind(page, BAR));
+    expectReadable(await contrastBehind(page, '.vehicle-live-map', BAR));
   });
 
   test('read on the waiting page a failed first fetch leaves', async ({ page, request }) => {
@@ -278,7 +213,7 @@ test.describe("the app bar's white title, back arrow and bell", () => {
     await expect(page.getByText('please wait ...')).toBeVisible();
     await expect.poll(() => realtimeRequests(request)).toBe(1);
     await expect(page.locator(BAR.title)).toHaveText('Delivery Van 1');
-    expectReadable(await contrastBehind(page, BAR));
+    expectReadable(await contrastBehind(page, '.vehicle-live-map', BAR));
   });
 });
 

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { sim } from './app';
-import { mapOf, mapReader } from './maps';
+import { attributionInSight, chooseSatellite, mapOf, mapReader } from './maps';
 import { storeSessionToken } from './session';
 
 // The tiles' attribution on the fleet map and the live map: on the screen, drawn on top (nothing
@@ -18,45 +18,6 @@ const SCREENS = [
   { width: 320, height: 568 },
 ];
 
-/**
- * The attribution's text when all of it is on the screen, on top at every point of a grid over it and
- * `gap` pixels clear of the controls named by `controls` (by default a few, so a tap meant for the
- * notice's link does not reach a button; for "Show list" also in height, so a longer one-line notice
- * cannot reach it either); otherwise what is wrong, naming what covers it.
- */
-function attributionInSight(map: Locator, controls: readonly string[] = [], gap = 4): Promise<string> {
-  return map.evaluate(
-    (element, [selectors, GAP]) => {
-      const notice = element.querySelector<HTMLElement>(
-        '.maplibregl-ctrl-attrib:not(.maplibregl-attrib-empty) .maplibregl-ctrl-attrib-inner',
-      );
-      if (!notice) return 'no attribution';
-      const box = notice.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) return 'folded away';
-      if (box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight)
-        return `off the screen at ${JSON.stringify(box)}`;
-      for (const fx of [0.05, 0.25, 0.5, 0.75, 0.95]) {
-        for (const fy of [0.15, 0.5, 0.85]) {
-          const top = document.elementFromPoint(box.left + fx * box.width, box.top + fy * box.height);
-          if (!top || !notice.contains(top))
-            return `covered by ${top?.outerHTML.slice(0, 80) ?? 'nothing'} at ${fx}, ${fy}`;
-        }
-      }
-      for (const selector of selectors) {
-        for (const control of document.querySelectorAll(selector)) {
-          const other = control.getBoundingClientRect();
-          const apartInHeight = box.bottom + GAP <= other.top || box.top >= other.bottom + GAP;
-          const apartInWidth = box.right + GAP <= other.left || box.left >= other.right + GAP;
-          if (!apartInHeight && (selector === '.dashboard-show-list' || !apartInWidth))
-            return `meets ${selector} at ${JSON.stringify(other)}`;
-        }
-      }
-      return notice.innerText;
-    },
-    [controls, gap] as const,
-  );
-}
-
 /** Drags the map a little: a folding attribution folds away on the first drag. */
 async function dragMap(page: Page, map: Locator) {
   const box = await map.boundingBox();
@@ -70,15 +31,6 @@ async function dragMap(page: Page, map: Locator) {
 }
 
 const FLEET_CONTROLS = ['.dashboard-show-list', '.dashboard-round-buttons'];
-
-async function chooseSatellite(page: Page, map: Locator) {
-  await page.getByRole('button', { name: 'Map type' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Map type' });
-  await sheet.getByRole('button', { name: 'Satellite' }).click();
-  await expect.poll(() => mapReader.rasterLayers(map)).toEqual(['satellite']);
-  await sheet.getByRole('button', { name: 'Close' }).click();
-  await expect(sheet).toBeHidden();
-}
 
 /** Zooms in on a vehicle's marker until it stands alone, then taps it. */
 async function tapVehicle(page: Page, map: Locator, id: string) {

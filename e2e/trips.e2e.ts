@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { sim } from './app';
-import { keepTilesLocal, mapOf, mapReader } from './maps';
+import { attributionInSight, keepTilesLocal, mapOf, mapReader } from './maps';
 import { storeSessionToken } from './session';
 
 // A vehicle's trips and a trip's replay on the real map, as a new user meets
@@ -22,6 +22,7 @@ async function openTripsOf(page: Page, vehicle: string) {
 }
 
 const fileName = (path: string) => path.split('/').at(-1);
+const NOTICE = 'Simulated map tiles';
 const DAY = /^[A-Z][a-z]{2}, \d{1,2} [A-Z][a-z]{2}, \d{4}$/;
 
 test.beforeEach(async ({ request }) => {
@@ -98,7 +99,7 @@ test("a vehicle's trips by day open a trip: its figures, its replay markers on t
   const panel = trip.locator('.trip-panel');
   await expect(panel).toHaveAttribute('data-panel-open', 'false');
   expect((await panel.boundingBox())?.height).toBe(100);
-  const handle = await panel.getByRole('img', { name: 'Drag to open' }).boundingBox();
+  const handle = await panel.getByRole('button', { name: 'Trip details' }).boundingBox();
   if (!handle) throw new Error('the panel has no handle');
   await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
   await page.mouse.down();
@@ -205,3 +206,52 @@ test.describe('on a small phone (320 × 568)', () => {
     expect((notice?.y ?? Infinity) + (notice?.height ?? 0)).toBeLessThanOrEqual(panel?.y ?? 0);
   });
 });
+
+for (const screen of [
+  { width: 412, height: 915 },
+  { width: 320, height: 568 },
+]) {
+  test(`at ${screen.width} × ${screen.height} the trip panel opens and closes by a tap, a click, Enter and Space on its handle, and never covers the map's attribution`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(screen);
+    const details = await openTripsOf(page, 'Delivery Van 2');
+    await details.locator('.trip-card').first().click();
+    const trip = page.locator('.trip-details');
+    const panel = trip.locator('.trip-panel');
+    const handle = panel.getByRole('button', { name: 'Trip details' });
+    const map = mapOf(page);
+    // The notice stays clear of the panel's top edge, wherever that is (it may touch it).
+    const noticeClear = () => expect.poll(() => attributionInSight(map, ['.trip-panel'], 0)).toBe(NOTICE);
+    const settled = async (open: boolean) => {
+      await expect(handle).toHaveAttribute('aria-expanded', String(open));
+      await expect(panel).toHaveAttribute('data-panel-open', String(open));
+      await expect.poll(async () => (await panel.boundingBox())?.height).toBe(open ? 370 : 100);
+      await noticeClear();
+    };
+    await settled(false);
+
+    await handle.tap();
+    await settled(true);
+    await handle.click();
+    await settled(false);
+    await handle.focus();
+    await page.keyboard.press('Enter');
+    await settled(true);
+    await page.keyboard.press('Space');
+    await settled(false);
+
+    // Held half-way up, the panel stands between its heights, and the notice above it.
+    const box = await handle.boundingBox();
+    if (!box) throw new Error('the panel has no handle');
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + box.height / 2 - 120, { steps: 6 });
+    await expect.poll(async () => (await panel.boundingBox())?.height).toBe(220);
+    await noticeClear();
+    await page.mouse.up();
+    // Let go past the middle it opens, and the drag's end is no tap that closes it again.
+    await settled(true);
+  });
+}

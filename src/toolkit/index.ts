@@ -42,9 +42,13 @@
  *   a notice at the top, shown at once above earlier ones in one column, dismissed by a sideways swipe or a
  *   tap (which also runs `onTap`); `clearBanners()`.
  * - `<RefreshIndicator onRefresh>`: pull-to-refresh around a scrolling body.
- * - `<SlidingUpPanel minHeight maxHeight>`: a bottom panel dragged between a closed and an open height.
+ * - `<SlidingUpPanel minHeight maxHeight handle onHeightChange>`: a bottom panel dragged between a closed and an
+ *   open height; its `handle` (`{ label, picture }`) is a button that opens and closes it by a tap or a key and
+ *   says whether it is open; `onHeightChange(height, held)` follows it.
  * - `<CircularProgressIndicator color strokeWidth size>` and `<Spinner>`.
  * - `hideKeyboard()`: the on-screen keyboard's hide request (blurs the focused field).
+ * - `useAnnouncementsFollowPages(navigator, home)`: empties the live region of what was announced on a
+ *   page once another page comes to the front (pushed, popped, or a new home).
  * - `arrowKeyIndex(key, index, count, axes)`: where the arrow keys move in a tab row or radio group.
  *
  * Errors
@@ -79,6 +83,7 @@ export type { ToastOptions, ToastHandle, ScreenToast } from './Toast';
 export { RefreshIndicator, Spinner, CircularProgressIndicator } from './RefreshIndicator';
 export type { RefreshIndicatorProps } from './RefreshIndicator';
 export { SlidingUpPanel } from './SlidingUpPanel';
+export { useAnnouncementsFollowPages } from './pageAnnouncements';
 export type { SlidingUpPanelProps } from './SlidingUpPanel';
 export { arrowKeyIndex, hideKeyboard } from './keyboard';
 export { reportError, guard, installErrorReport } from './errors';

@@ -1,6 +1,7 @@
 // Opens the rounded date picker and resolves with the chosen date, or with
 // undefined when the dialog is closed without one.
 import type { MouseEvent } from 'react';
+import { announcementMark, clearAnnouncementsSince } from '../../platform/announcements';
 import { now } from '../../platform/scheduler';
 import { DatePickerDialog, type DatePickerDialogConfig } from './DatePickerDialog';
 import { DatePickerMode, EraMode, localDate } from './dateMath';
@@ -75,7 +76,9 @@ export function showRoundedDatePicker(options: RoundedDatePickerOptions = {}): P
   const textDirection = options.textDirection ?? 'ltr';
   const barrierDismissible = options.barrierDismissible ?? false;
 
-  return presentModal<Date>(
+  // What the picker announced (the date it opened on, a month or a year) goes when it closes.
+  const mark = announcementMark();
+  const closed = presentModal<Date>(
     (close) => {
       // Every tap outside the dialog lands on this full-screen catcher.
       const onOutsideTap = () => {
@@ -106,4 +109,5 @@ export function showRoundedDatePicker(options: RoundedDatePickerOptions = {}): P
     },
     { host: options.context?.host },
   );
+  return closed.finally(() => clearAnnouncementsSince(mark));
 }

@@ -15,7 +15,14 @@ import {
 import { useBloc, useBlocState } from '../../bloc/react';
 import type { UserRepository } from '../../repositories/userRepository';
 import { OPEN_SANS_FONT_STACK } from '../../themes/ruvanoPrimaryTheme';
-import { clearBanners, NavigatorHost, Scaffold, useNavigator, type RouteFactory } from '../../toolkit';
+import {
+  clearBanners,
+  NavigatorHost,
+  Scaffold,
+  useAnnouncementsFollowPages,
+  useNavigator,
+  type RouteFactory,
+} from '../../toolkit';
 import { LoginScreen } from '../auth/LoginScreen';
 import { LandingScreen } from '../landing/LandingScreen';
 import { SplashScreen } from '../splash/SplashScreen';
@@ -108,6 +115,8 @@ function HomeSwitch({
   const state = useBlocState(authentication);
   const navigator = useNavigator();
   const kind = homeKind(state);
+  // What a page announced goes when another page (or another home) comes to the front.
+  useAnnouncementsFollowPages(navigator, kind);
 
   // Signed out, nothing of the account may stay in front of the sign-in screen: every page above
   // the home goes at once, in the same update as the home (no stack of pop transitions), and what

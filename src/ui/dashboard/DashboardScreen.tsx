@@ -1,7 +1,7 @@
 // The fleet map: the account's vehicles on a map centred on the phone's
 // position. The screen finds the position first and only then loads the
 // fleet; without a position it tells the user so and signs them out. Over the
-// map sit the fleet app bar, three round buttons (map type, re-centre,
+// map sit the fleet app bar (on a dark band), three round buttons (map type, re-centre,
 // refresh) and "Show list". A tap on a vehicle's marker opens the vehicle's
 // sheet and follows the vehicle (see fleetSelection.ts). What the screen
 // knows and does lives in dashboardScreenState.tsx; this file draws it.
@@ -23,6 +23,7 @@ import { useMapSetUp } from '../maps/mapSetUp';
 import { useMapTypeChoice } from '../maps/useMapTypeChoice';
 import { AppbarNavigator } from '../shared_widgets/AppbarNavigator';
 import { LoaderWidget } from '../shared_widgets/LoaderWidget';
+import { MapBarBand } from './partials/MapBarBand';
 import { useScreenSize } from '../shared_widgets/screenMetrics';
 import { useRedraws, useScreenState } from '../shared_widgets/screenState';
 import {
@@ -100,9 +101,9 @@ function MapPage({
           bottomPadding={screen.mapBottomPadding}
           {...mapSetUp}
         />
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 125 }}>
+        <MapBarBand>
           <AppbarNavigator hamburgMenucolor={white} vehiclesBloc={screen.vehiclesBloc} dashboardView="maps" />
-        </div>
+        </MapBarBand>
         <div className="dashboard-round-buttons" style={{ ...roundColumn, top: buttonsTop }}>
           <RoundButton
             label="Map type"

@@ -19,6 +19,7 @@ import { useMapSetUp } from '../maps/mapSetUp';
 import { useMapTypeChoice } from '../maps/useMapTypeChoice';
 import { AppbarNavigator } from '../shared_widgets/AppbarNavigator';
 import { CloseBarScaffold } from '../shared_widgets/CloseBarScaffold';
+import { MapBarBand } from './partials/MapBarBand';
 import { ruvanoBlueGreyColor } from '../../themes/colors';
 import { Color } from '../../themes/hexColor';
 import { Icons } from '../shared_widgets/images';
@@ -26,7 +27,6 @@ import { useScreenSize } from '../shared_widgets/screenMetrics';
 import { Redraws, useRedraws, useScreenState } from '../shared_widgets/screenState';
 import { NO_POSITION_TEXT, NO_POSITION_TOAST_MS, VehicleLiveMapState } from './vehicleLiveMapState';
 
-export const LIVE_MAP_APP_BAR_HEIGHT = 125;
 const white = new Color(0xffffffff);
 export const LAYERS_ICON = 'assets/images/icons/ruvano_map_layers_icon.png';
 export const CROSSHAIR_ICON = 'assets/images/icons/ruvano_map_crosshair_icon.png';
@@ -137,10 +137,7 @@ function LiveMap({ vehicle, vehiclesBloc, repository }: VehicleLiveMapProps & { 
           please wait ...
         </div>
       )}
-      <div
-        className="live-map-bar"
-        style={{ position: 'absolute', top: 0, left: 0, right: 0, height: LIVE_MAP_APP_BAR_HEIGHT }}
-      >
+      <MapBarBand>
         <AppbarNavigator
           hasBackButton
           hamburgMenucolor={white}
@@ -151,7 +148,7 @@ function LiveMap({ vehicle, vehiclesBloc, repository }: VehicleLiveMapProps & { 
           vehicle={vehicle}
           vehiclesBloc={vehiclesBloc}
         />
-      </div>
+      </MapBarBand>
       <div
         style={{
           position: 'absolute',

@@ -1,14 +1,22 @@
 // One trip: its day as the title of a white bar, the map with the trip's
 // replay (a loader until the history has come), a card naming the vehicle over
-// the top of the map, and a panel at the bottom, dragged open, with the trip's
-// distance, duration and top speed and its end and start places and times.
+// the top of the map, and a panel at the bottom, dragged open or opened by its
+// handle, with the trip's distance, duration and top speed and its end and start
+// places and times. The map's attribution rises and falls with the panel.
 
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import './tripDetails.css';
+import { lazy, memo, Suspense, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import type { Trips } from '../../../models/trips';
 import { ruvanoGrey300Color } from '../../../themes/colors';
 import { ImagesDefinition } from '../../../themes/imagesDefinition';
 import { RuvanoPrimaryTheme } from '../../../themes/ruvanoPrimaryTheme';
-import { Scaffold, screenToast, SlidingUpPanel, type ScreenToast } from '../../../toolkit';
+import {
+  PAGE_TRANSITION_MS,
+  Scaffold,
+  screenToast,
+  SlidingUpPanel,
+  type ScreenToast,
+} from '../../../toolkit';
 import { fleetName } from '../../shared_widgets/vehicleFacts';
 import { LoaderWidget } from '../../shared_widgets/LoaderWidget';
 import { useScreenSize } from '../../shared_widgets/screenMetrics';
@@ -26,8 +34,9 @@ import {
   startTimeText,
 } from './tripTexts';
 
-// The map and its library load only when a trip's map is first shown.
-const TripReplayMap = lazy(() => import('./TripReplayMap'));
+// The map and its library load only when a trip's map is first shown. The map is drawn again
+// only when its own inputs change, not at each step of the panel's drag.
+const TripReplayMap = memo(lazy(() => import('./TripReplayMap')));
 
 export const TRIP_DETAILS_BAR_HEIGHT = BACK_TITLE_BAR_HEIGHT;
 export const PANEL_CLOSED_HEIGHT = 100;
@@ -66,13 +75,21 @@ export function TripDetails({ trip, deps }: TripDetailsProps) {
   );
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const side = useScreenSize().width < NARROW_SCREEN_WIDTH ? 10 : 15;
+  const [panel, setPanel] = useState({ height: PANEL_CLOSED_HEIGHT, held: false });
+  // The attribution stands on the panel's top edge: as high above the map's lowest place as the
+  // panel is above its closed height. It glides with the panel, and follows a drag at once.
+  const mapArea = {
+    ...mapAreaStyle,
+    '--trip-attribution-bottom': `${panel.height - PANEL_CLOSED_HEIGHT}px`,
+    '--trip-attribution-transition': panel.held ? 'none' : `bottom ${PAGE_TRANSITION_MS}ms ease-out`,
+  } as CSSProperties;
 
   return (
     <Scaffold
       className="trip-details"
       appBar={<BackTitleBar title={dayTitle(trip.end)} titleClassName="trip-details-title" />}
     >
-      <div className="trip-map-area" style={mapAreaStyle}>
+      <div className="trip-map-area" style={mapArea}>
         {snapshot.historyLoaded && snapshot.cameraTarget ? (
           <Suspense fallback={<LoaderWidget />}>
             <TripReplayMap target={snapshot.cameraTarget} zoom={snapshot.zoom} markers={snapshot.markers} />
@@ -86,17 +103,20 @@ export function TripDetails({ trip, deps }: TripDetailsProps) {
         className="trip-panel"
         minHeight={PANEL_CLOSED_HEIGHT}
         maxHeight={PANEL_OPEN_HEIGHT}
+        handle={{
+          label: 'Trip details',
+          picture: (
+            <AssetImage
+              path={ImagesDefinition.minimizerIcon}
+              width={40}
+              height={8}
+              tint={ruvanoGrey300Color}
+            />
+          ),
+        }}
+        onHeightChange={(height, held) => setPanel({ height, held })}
         style={{ ...panelStyle, paddingLeft: side, paddingRight: side }}
       >
-        <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0 4px' }}>
-          <AssetImage
-            path={ImagesDefinition.minimizerIcon}
-            width={40}
-            height={8}
-            tint={ruvanoGrey300Color}
-            alt="Drag to open"
-          />
-        </div>
         <TripCard trip={trip} side={side} />
         <LocationCard trip={trip} />
       </SlidingUpPanel>
@@ -250,7 +270,8 @@ function clampLines(lines: number): CSSProperties {
 /**
  * The map fills the screen behind the card and the panel, down to just below
  * the closed panel's top edge (under its rounded corners), so the map's
- * attribution, 10 pixels above the map's bottom, stays in sight above it. Its controls stack inside it, under the card and the panel.
+ * attribution, 10 pixels above the map's bottom, stays in sight above the closed
+ * panel (and is lifted with it). Its controls stack inside it, under the card and the panel.
  */
 const mapAreaStyle: CSSProperties = {
   position: 'absolute',
