@@ -14,7 +14,7 @@ import {
 import { useBloc, useBlocState } from '../../bloc/react';
 import type { UserRepository } from '../../repositories/userRepository';
 import { OPEN_SANS_FONT_STACK } from '../../themes/ruvanoPrimaryTheme';
-import { NavigatorHost, Scaffold, useNavigator, type RouteFactory } from '../../toolkit';
+import { NavigatorHost, Scaffold, useFocusOnChange, useNavigator, type RouteFactory } from '../../toolkit';
 import { LoginScreen } from '../auth/LoginScreen';
 import { LandingScreen } from '../landing/LandingScreen';
 import { SplashScreen } from '../splash/SplashScreen';
@@ -107,6 +107,9 @@ function HomeSwitch({
   const state = useBlocState(authentication);
   const navigator = useNavigator();
   const kind = homeKind(state);
+  // A new home takes the focus as a pushed page does (the old one's controls have gone with it).
+  const homeRef = useRef<HTMLDivElement>(null);
+  useFocusOnChange(homeRef, kind);
 
   useEffect(() => {
     if (kind !== 'signed-in') return;
@@ -117,7 +120,7 @@ function HomeSwitch({
   }, [kind, navigator, routes, pendingRouteRef]);
 
   return (
-    <div data-home={kind} style={{ position: 'absolute', inset: 0 }}>
+    <div ref={homeRef} data-home={kind} style={{ position: 'absolute', inset: 0 }}>
       {kind === 'splash' && <SplashScreen />}
       {kind === 'landing' && <LandingScreen userRepository={userRepository} />}
       {kind === 'login' && <LoginScreen userRepository={userRepository} />}
