@@ -12,7 +12,6 @@
 import {
   createContext,
   Suspense,
-  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -47,20 +46,22 @@ export function useRoute(): Route<unknown> | undefined {
   return useContext(RouteContext);
 }
 
-type DismissActionSetter = (action: (() => void) | undefined) => void;
-const DismissActionContext = createContext<DismissActionSetter | undefined>(undefined);
+/** The action each modal route's page gave for Escape. */
+const dismissActions = new WeakMap<Route<unknown>, () => void>();
 
 /**
  * What Escape does on the modal page this component is in: what the page's own close control does.
  * A modal page that gives none is popped with no result, as a tap on its barrier pops it.
  */
 export function useDismissAction(action: () => void): void {
-  const setAction = useContext(DismissActionContext);
+  const route = useRoute();
   useLayoutEffect(() => {
-    if (!setAction) return;
-    setAction(action);
-    return () => setAction(undefined);
-  }, [setAction, action]);
+    if (!route) return;
+    dismissActions.set(route, action);
+    return () => {
+      if (dismissActions.get(route) === action) dismissActions.delete(route);
+    };
+  }, [route, action]);
 }
 
 export interface NavigatorHostProps {
@@ -182,12 +183,8 @@ function RouteLayer({
   const animations = useRef<Animation[]>([]);
   const exiting = entry.phase === 'exiting';
   usePageFocus(pageRef, exiting);
-  const dismissAction = useRef<(() => void) | undefined>(undefined);
-  const setDismissAction = useCallback<DismissActionSetter>((action) => {
-    dismissAction.current = action;
-  }, []);
   useModalKeys(pageRef, front && route.barrierColor !== undefined, () =>
-    (dismissAction.current ?? (() => navigator.removeRoute(route)))(),
+    (dismissActions.get(route) ?? (() => navigator.removeRoute(route)))(),
   );
 
   useLayoutEffect(
@@ -242,45 +239,43 @@ function RouteLayer({
   const passThrough = !route.opaque && route.barrierColor === undefined && placement === 'bottom';
   return (
     <RouteContext.Provider value={route}>
-      <DismissActionContext.Provider value={setDismissAction}>
-        <div
-          className="tk-route"
-          data-route-name={entry.name}
-          data-phase={entry.phase}
-          style={{ ...layerStyle(covered), pointerEvents: passThrough ? 'none' : undefined }}
-          aria-hidden={covered || behindModal || undefined}
-          inert={covered || behindModal || exiting}
-        >
-          {route.barrierColor !== undefined && (
-            <div
-              ref={barrierRef}
-              className="tk-barrier"
-              data-testid="modal-barrier"
-              style={{ position: 'absolute', inset: 0, background: route.barrierColor }}
-              onClick={() => {
-                if (route.barrierDismissible) navigator.removeRoute(route);
-              }}
-            />
-          )}
+      <div
+        className="tk-route"
+        data-route-name={entry.name}
+        data-phase={entry.phase}
+        style={{ ...layerStyle(covered), pointerEvents: passThrough ? 'none' : undefined }}
+        aria-hidden={covered || behindModal || undefined}
+        inert={covered || behindModal || exiting}
+      >
+        {route.barrierColor !== undefined && (
           <div
-            ref={pageRef}
-            className="tk-page"
-            style={{ ...pageStyle(route.opaque, placement), pointerEvents: passThrough ? 'auto' : undefined }}
-          >
-            {placement === 'center' && !route.opaque ? (
-              <div style={{ pointerEvents: 'auto' }}>
-                <PageErrorBoundary>
-                  <Suspense fallback={null}>{page}</Suspense>
-                </PageErrorBoundary>
-              </div>
-            ) : (
+            ref={barrierRef}
+            className="tk-barrier"
+            data-testid="modal-barrier"
+            style={{ position: 'absolute', inset: 0, background: route.barrierColor }}
+            onClick={() => {
+              if (route.barrierDismissible) navigator.removeRoute(route);
+            }}
+          />
+        )}
+        <div
+          ref={pageRef}
+          className="tk-page"
+          style={{ ...pageStyle(route.opaque, placement), pointerEvents: passThrough ? 'auto' : undefined }}
+        >
+          {placement === 'center' && !route.opaque ? (
+            <div style={{ pointerEvents: 'auto' }}>
               <PageErrorBoundary>
                 <Suspense fallback={null}>{page}</Suspense>
               </PageErrorBoundary>
-            )}
-          </div>
+            </div>
+          ) : (
+            <PageErrorBoundary>
+              <Suspense fallback={null}>{page}</Suspense>
+            </PageErrorBoundary>
+          )}
         </div>
-      </DismissActionContext.Provider>
+      </div>
     </RouteContext.Provider>
   );
 }
