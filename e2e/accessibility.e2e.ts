@@ -203,7 +203,9 @@ for (const screen of [
   test.describe(`at ${screen.width} × ${screen.height}`, () => {
     test.use({ viewport: screen });
 
-    test('the contact page, the menu, the settings and the privacy statement', async ({ page }) => {
+    test('the contact page, the menu, the settings, the privacy statement and the login after signing out', async ({
+      page,
+    }) => {
       await page.goto('/');
       await page.getByRole('button', { name: 'Contact us to get you setup' }).click();
       const contact = page.locator('.contact-screen');
@@ -229,6 +231,12 @@ for (const screen of [
       const privacy = page.locator('.privacy-screen');
       await expect(privacy.locator('.privacy-statement')).not.toBeEmpty();
       await expectDistinctAndTappable(page, 'privacy statement');
+      await privacy.getByRole('button', { name: 'Close' }).click();
+      await expect(privacy).toHaveCount(0);
+
+      await menu.getByRole('button', { name: 'Logout' }).press('Enter');
+      await expect(page.locator('[data-home="login"]')).toBeVisible();
+      await expectDistinctAndTappable(page, 'login after signing out');
     });
   });
 }
