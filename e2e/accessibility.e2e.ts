@@ -24,6 +24,10 @@ async function expectDistinctAndTappable(page: Page, screen: string) {
     ),
   );
   expect(sharedNames(await controlNames(page)), `${screen}: names given twice`).toEqual([]);
+  expect(
+    await page.evaluate(() => document.activeElement === document.body),
+    `${screen}: focus on the body`,
+  ).toBe(false);
   expect(await smallTargets(page), `${screen}: targets under 24 × 24`).toEqual([]);
 }
 
@@ -191,3 +195,48 @@ test.describe('with the position granted', () => {
     await expectDistinctAndTappable(page, 'live map');
   });
 });
+
+for (const screen of [
+  { width: 412, height: 915 },
+  { width: 320, height: 568 },
+]) {
+  test.describe(`at ${screen.width} × ${screen.height}`, () => {
+    test.use({ viewport: screen });
+
+    test('the contact page, the menu, the settings, the privacy statement and the login after signing out', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Contact us to get you setup' }).click();
+      const contact = page.locator('.contact-screen');
+      await expect(contact.locator('.contact-card').first()).toBeVisible();
+      await expectDistinctAndTappable(page, 'contact page');
+      await contact.getByRole('button', { name: 'Close' }).click();
+      await expect(contact).toHaveCount(0);
+
+      await signIn(page);
+      await page.getByRole('button', { name: 'Menu' }).click();
+      const menu = page.locator('.drawer-menu');
+      await expect(menu.getByRole('button', { name: 'Logout' })).toBeVisible();
+      await expectDistinctAndTappable(page, 'menu');
+
+      await menu.getByRole('button', { name: 'Settings' }).click();
+      const settings = page.locator('.settings-screen');
+      await expect(settings.getByRole('switch', { name: 'Alerts' })).toBeVisible();
+      await expectDistinctAndTappable(page, 'settings');
+      await settings.getByRole('button', { name: 'Close' }).click();
+      await expect(settings).toHaveCount(0);
+
+      await menu.getByRole('button', { name: /^Privacy policy/ }).click();
+      const privacy = page.locator('.privacy-screen');
+      await expect(privacy.locator('.privacy-statement')).not.toBeEmpty();
+      await expectDistinctAndTappable(page, 'privacy statement');
+      await privacy.getByRole('button', { name: 'Close' }).click();
+      await expect(privacy).toHaveCount(0);
+
+      await menu.getByRole('button', { name: 'Logout' }).press('Enter');
+      await expect(page.locator('[data-home="login"]')).toBeVisible();
+      await expectDistinctAndTappable(page, 'login after signing out');
+    });
+  });
+}

@@ -43,7 +43,9 @@ beforeAll(async () => {
       showNotification: (title: string, options: NotificationOptions) => {
         if (Notification.permission !== 'granted') {
           return Promise.reject(
-            new TypeError("Failed to execute 'showNotification': No notification permission has been granted."),
+            new TypeError(
+              "Failed to execute 'showNotification': No notification permission has been granted.",
+            ),
           );
         }
         shown.push({ title, options });

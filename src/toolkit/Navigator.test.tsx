@@ -137,10 +137,13 @@ describe('NavigatorHost', () => {
     act(() => {
       vi.advanceTimersByTime(300);
     });
-    // A modal route is not opaque: the home stays reachable to screen readers below the barrier.
-    expect(screen.getByRole('button', { name: 'home 0' })).toBeInTheDocument();
+    // A modal route is not opaque: the home stays drawn below the barrier, but out of the keyboard's
+    // and screen readers' reach until the modal goes.
+    expect(screen.getByText('home 0')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'home 0' })).toBeNull();
     fireEvent.click(screen.getByTestId('modal-barrier'));
     await expect(result).resolves.toBeUndefined();
+    expect(screen.getByRole('button', { name: 'home 0' })).toBeInTheDocument();
     act(() => {
       vi.advanceTimersByTime(300);
     });

@@ -4,7 +4,10 @@
 // unless their route says otherwise, and are hidden from touch and screen
 // readers once an opaque page fully covers them. A page whose code is loaded
 // lazily (React.lazy) shows nothing until its code has arrived. The keyboard
-// focus moves into a page when it opens and back to what had it when it closes.
+// focus moves into a page when it opens and back to what had it when it closes;
+// a modal page (one over a barrier) keeps Tab inside it, closes with Escape, and
+// hides the pages below it from the keyboard and screen readers. When the
+// control holding the focus goes, the focus moves to the page in front.
 
 import {
   createContext,
@@ -26,6 +29,7 @@ import { NavigatorKey, NavigatorState, type NavigatorEntry, type RouteFactory } 
 import type { Route } from './route';
 import { BannerHost } from './Banners';
 import { ToastHost } from './Toast';
+import { firstLandmark, focusInto, focusIsLost, keepTabInside } from './focus';
 
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
 const RouteContext = createContext<Route<unknown> | undefined>(undefined);
@@ -40,6 +44,24 @@ export function useNavigator(): NavigatorState {
 /** The route whose page this component is in (undefined on the home page). */
 export function useRoute(): Route<unknown> | undefined {
   return useContext(RouteContext);
+}
+
+/** The action each modal route's page gave for Escape. */
+const dismissActions = new WeakMap<Route<unknown>, () => void>();
+
+/**
+ * What Escape does on the modal page this component is in: what the page's own close control does.
+ * A modal page that gives none is popped with no result, as a tap on its barrier pops it.
+ */
+export function useDismissAction(action: () => void): void {
+  const route = useRoute();
+  useLayoutEffect(() => {
+    if (!route) return;
+    dismissActions.set(route, action);
+    return () => {
+      if (dismissActions.get(route) === action) dismissActions.delete(route);
+    };
+  }, [route, action]);
 }
 
 export interface NavigatorHostProps {
@@ -86,24 +108,45 @@ export function NavigatorHost({
 
   // The index of the highest opaque route that has fully entered: everything below it is covered.
   let coverIndex = -1;
+  // The highest modal route that is not leaving: everything below it is out of the keyboard's reach.
+  let modalIndex = -1;
+  // The top route that is not leaving: the one that takes Escape and Tab when it is modal.
+  let frontIndex = -1;
   entries.forEach((entry, index) => {
     if (entry.route.opaque && entry.phase === 'shown') coverIndex = index;
+    if (entry.phase === 'exiting') return;
+    frontIndex = index;
+    if (entry.route.barrierColor !== undefined) modalIndex = index;
   });
 
+  const hostRef = useRef<HTMLDivElement>(null);
+  useFocusKeeper(hostRef);
+
+  const homeHidden = coverIndex >= 0 || modalIndex >= 0;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="tk-navigator" style={hostStyle}>
+      <div ref={hostRef} className="tk-navigator" style={hostStyle}>
         <div
+          className="tk-home"
           style={layerStyle(coverIndex >= 0)}
-          aria-hidden={coverIndex >= 0 || undefined}
-          inert={coverIndex >= 0}
+          aria-hidden={homeHidden || undefined}
+          inert={homeHidden}
         >
           <PageErrorBoundary>{home}</PageErrorBoundary>
         </div>
         {entries.map((entry, index) => {
           const covered = index < coverIndex;
           if (covered && !entry.route.maintainState) return null;
-          return <RouteLayer key={entry.key} entry={entry} covered={covered} navigator={navigator} />;
+          return (
+            <RouteLayer
+              key={entry.key}
+              entry={entry}
+              covered={covered}
+              behindModal={index < modalIndex}
+              front={index === frontIndex}
+              navigator={navigator}
+            />
+          );
         })}
         <ToastHost />
         <BannerHost />
@@ -121,10 +164,16 @@ function layerStyle(covered: boolean): CSSProperties {
 function RouteLayer({
   entry,
   covered,
+  behindModal,
+  front,
   navigator,
 }: {
   entry: NavigatorEntry;
   covered: boolean;
+  /** A modal route above this one holds the keyboard. */
+  behindModal: boolean;
+  /** The top route that is not leaving. */
+  front: boolean;
   navigator: NavigatorState;
 }) {
   const { route } = entry;
@@ -134,6 +183,9 @@ function RouteLayer({
   const animations = useRef<Animation[]>([]);
   const exiting = entry.phase === 'exiting';
   usePageFocus(pageRef, exiting);
+  useModalKeys(pageRef, front && route.barrierColor !== undefined, () =>
+    (dismissActions.get(route) ?? (() => navigator.removeRoute(route)))(),
+  );
 
   useLayoutEffect(
     () => () => {
@@ -192,8 +244,8 @@ function RouteLayer({
         data-route-name={entry.name}
         data-phase={entry.phase}
         style={{ ...layerStyle(covered), pointerEvents: passThrough ? 'none' : undefined }}
-        aria-hidden={covered || undefined}
-        inert={covered || exiting}
+        aria-hidden={covered || behindModal || undefined}
+        inert={covered || behindModal || exiting}
       >
         {route.barrierColor !== undefined && (
           <div
@@ -228,60 +280,148 @@ function RouteLayer({
   );
 }
 
-/** What can take the keyboard focus, in the order Tab reaches it. */
-const FOCUSABLE =
-  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), ' +
-  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-/** Fields that raise a phone's keyboard when focused: a page is not opened into one. */
-const TEXT_FIELD = 'input:not([type=checkbox]):not([type=radio]):not([type=button]), textarea, select';
+/**
+ * Moves the focus into the element `ref` holds each time `key` changes (not on the first showing),
+ * as a pushed page takes it: for a home whose content replaces another. A focus that a page above
+ * holds stays there, and a home covered by a page is left alone: closing that page brings the focus
+ * down.
+ */
+export function useFocusOnChange(ref: RefObject<HTMLElement | null>, key: unknown): void {
+  const shown = useRef(key);
+  useLayoutEffect(() => {
+    if (Object.is(shown.current, key)) return;
+    shown.current = key;
+    const element = ref.current;
+    if (!element || element.closest('[inert]')) return;
+    const active = document.activeElement;
+    const heldAbove = !focusIsLost() && !element.contains(active) && active?.closest('[inert]') === null;
+    if (heldAbove) return;
+    return focusInto(element);
+  }, [ref, key]);
+}
 
-/** The control a page's focus starts on: its first one that is no text field, else its first heading. */
-function firstStop(page: HTMLElement): HTMLElement | undefined {
-  for (const candidate of page.querySelectorAll<HTMLElement>(FOCUSABLE)) {
-    if (candidate.closest('[inert], [aria-hidden="true"]')) continue;
-    if (!candidate.matches(TEXT_FIELD)) return candidate;
+/**
+ * The page in front of the host's layers: the top route that is not leaving, else the home. Layers
+ * out of the keyboard's reach are passed by, and so is a page with nothing to focus (a sheet without
+ * controls over the page it belongs to).
+ */
+function landmarkInFront(host: HTMLElement): HTMLElement | undefined {
+  const layers = [...host.children].filter(
+    (layer): layer is HTMLElement =>
+      layer instanceof HTMLElement &&
+      (layer.classList.contains('tk-home') ||
+        (layer.classList.contains('tk-route') && layer.dataset.phase !== 'exiting')),
+  );
+  for (const layer of layers.reverse()) {
+    if (layer.inert) continue;
+    const landmark = firstLandmark(layer);
+    if (landmark) return landmark;
   }
-  const heading = page.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
-  if (!heading) return undefined;
-  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-  return heading;
+  return undefined;
 }
 
 /**
  * Moves the focus into the page when it opens, onto its first control (or heading); a page whose
  * content is still on its way (loaded lazily) takes it as soon as its first control is there. When
  * the page starts to leave, the focus goes back to the element that held it when the page opened,
- * unless the focus has gone elsewhere meanwhile.
+ * unless the focus has gone elsewhere meanwhile; when that element is gone, to the first heading of
+ * the page now in front. Both run before the browser paints, so the focus never rests on a page
+ * that has just been put out of reach.
  */
 function usePageFocus(pageRef: RefObject<HTMLDivElement | null>, exiting: boolean): void {
   const [opener] = useState(() =>
     typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null),
   );
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const page = pageRef.current;
     if (!page) return;
-    const focusIn = (): boolean => {
-      if (page.contains(document.activeElement)) return true;
-      const target = firstStop(page);
-      target?.focus({ preventScroll: true });
-      return target !== undefined;
-    };
-    if (focusIn()) return;
-    const watch = new MutationObserver(() => {
-      if (focusIn()) watch.disconnect();
-    });
-    watch.observe(page, { childList: true, subtree: true });
-    return () => watch.disconnect();
+    return focusInto(page);
   }, [pageRef]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!exiting) return;
     const page = pageRef.current;
-    const active = document.activeElement;
-    const focusLeft = active === null || active === document.body || page?.contains(active) === true;
-    if (focusLeft && opener && opener !== document.body) opener.focus({ preventScroll: true });
+    if (!page) return;
+    if (!focusIsLost() && !page.contains(document.activeElement)) return;
+    const reachable =
+      opener !== null &&
+      opener !== document.body &&
+      opener.isConnected &&
+      opener.closest('[inert], [aria-hidden="true"]') === null;
+    if (reachable) {
+      opener.focus({ preventScroll: true });
+      return;
+    }
+    const host = page.closest<HTMLElement>('.tk-navigator');
+    if (host) landmarkInFront(host)?.focus({ preventScroll: true });
   }, [exiting, opener, pageRef]);
+}
+
+/** While `active`, Escape anywhere runs `dismiss` and Tab stays inside the page. */
+function useModalKeys(pageRef: RefObject<HTMLDivElement | null>, active: boolean, dismiss: () => void): void {
+  const latestDismiss = useRef(dismiss);
+  useLayoutEffect(() => {
+    latestDismiss.current = dismiss;
+  });
+  useEffect(() => {
+    if (!active) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      // A key something inside has handled already (a field's own Escape) is left alone.
+      if (event.defaultPrevented || event.isComposing) return;
+      const page = pageRef.current;
+      if (!page) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        latestDismiss.current();
+        return;
+      }
+      keepTabInside(page, event);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [active, pageRef]);
+}
+
+/**
+ * Watches the host for a focus that falls to the page body because the control holding it went (its
+ * page rebuilt it, or put it out of reach), and moves it to the first heading of the page in front.
+ * A focus let go on purpose (a tap beside the controls) stays where the browser put it.
+ */
+function useFocusKeeper(hostRef: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    let held: Element | undefined;
+    let queued = false;
+    const check = () => {
+      queued = false;
+      if (!held || !focusIsLost()) return;
+      if (held.isConnected && held.closest('[inert]') === null) {
+        held = undefined;
+        return;
+      }
+      // With nothing to focus yet (a page between its loader and its content), a later change tries again.
+      landmarkInFront(host)?.focus({ preventScroll: true });
+    };
+    const queue = () => {
+      if (queued) return;
+      queued = true;
+      queueMicrotask(check);
+    };
+    const onFocusIn = (event: FocusEvent) => {
+      held = event.target instanceof Element ? event.target : undefined;
+    };
+    host.addEventListener('focusin', onFocusIn);
+    host.addEventListener('focusout', queue);
+    const watch = new MutationObserver(queue);
+    watch.observe(host, { childList: true, subtree: true, attributes: true, attributeFilter: ['inert'] });
+    return () => {
+      host.removeEventListener('focusin', onFocusIn);
+      host.removeEventListener('focusout', queue);
+      watch.disconnect();
+    };
+  }, [hostRef]);
 }
 
 function pageStyle(opaque: boolean, placement: 'fill' | 'center' | 'bottom'): CSSProperties {

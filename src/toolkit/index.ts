@@ -14,6 +14,12 @@
  *   printed.
  * - `NavigatorKey`: `key.currentState` is the navigator, for code without a screen.
  * - `useRoute()`: the route whose page the caller is in.
+ * - Focus: a page takes the focus when it opens and gives it back when it closes (to the first
+ *   heading of the page in front when its opener is gone); a modal route (one with a barrier) keeps
+ *   Tab inside, hides what is below it, and closes with Escape: `useDismissAction(action)` on its page
+ *   makes Escape do what the page's own close control does. `useFocusOnChange(ref, key)` moves the
+ *   focus into an element whose content was replaced (a home); `focusInto(element)` onto its first
+ *   control.
  * - Routes: `PageRoute(builder, options)` (the standard page: fade up, 300 ms),
  *   `PageRouteBuilder({ pageBuilder, transition })` (a transition of the caller's),
  *   `ModalRoute(builder, { barrierColor, barrierDismissible, transition, duration, placement })`,
@@ -62,7 +68,8 @@ export * from './transitions';
 export * from './route';
 export { NavigatorState, NavigatorKey, describeError } from './navigatorState';
 export type { RouteSettings, RouteFactory, NavigatorEntry, EntryPhase } from './navigatorState';
-export { NavigatorHost, useNavigator, useRoute } from './Navigator';
+export { NavigatorHost, useDismissAction, useFocusOnChange, useNavigator, useRoute } from './Navigator';
+export { focusInto } from './focus';
 export type { NavigatorHostProps } from './Navigator';
 export { routeNameFromHash } from './browserHistory';
 export { Scaffold, ScaffoldKey, useScaffold } from './Scaffold';

@@ -20,6 +20,7 @@ import {
   NavigatorHost,
   Scaffold,
   useAnnouncementsFollowPages,
+  useFocusOnChange,
   useNavigator,
   type RouteFactory,
 } from '../../toolkit';
@@ -132,6 +133,10 @@ function HomeSwitch({
     }
   }, [kind, navigator]);
 
+  // A new home takes the focus as a pushed page does (the old one's controls have gone with it).
+  const homeRef = useRef<HTMLDivElement>(null);
+  useFocusOnChange(homeRef, kind);
+
   useEffect(() => {
     if (kind !== 'signed-in') return;
     const name = pendingRouteRef.current;
@@ -141,7 +146,7 @@ function HomeSwitch({
   }, [kind, navigator, routes, pendingRouteRef]);
 
   return (
-    <div data-home={kind} style={{ position: 'absolute', inset: 0 }}>
+    <div ref={homeRef} data-home={kind} style={{ position: 'absolute', inset: 0 }}>
       {kind === 'splash' && <SplashScreen />}
       {kind === 'landing' && <LandingScreen userRepository={userRepository} />}
       {kind === 'login' && <LoginScreen userRepository={userRepository} />}

@@ -11,6 +11,7 @@ import { LocationError, type LocationService } from '../../platform/geolocation'
 import { bitmapKey, setBitmapLoader } from '../../platform/map/bitmaps';
 import { installFakeMap, type FakeMaps } from '../../platform/map/fakeMap';
 import { LatLng } from '../../platform/map/latLng';
+import { delay } from '../../platform/scheduler';
 import { clearToasts, PageRoute } from '../../toolkit';
 import { elapse, renderScreen, setScreenSize, useScreenTimers } from '../../../test/screenTesting';
 import { DashboardScreen } from './DashboardScreen';
@@ -123,6 +124,24 @@ describe('DashboardScreen', () => {
     expect(events.some((e) => e instanceof LoggedOut)).toBe(true);
     expect(units.unitRequests).toBe(0);
     expect(maps.maps).toHaveLength(0);
+  });
+
+  it.each([
+    ['comes due after the sign-out', 9_500],
+    ['is still being read at the sign-out', 10_500],
+  ])('without a position, no tips follow the sign-out when their wait %s', async (_case, readMs) => {
+    const authentication = new AuthenticationBloc(session);
+    const { navigator } = renderScreen(
+      <DashboardScreen
+        createVehiclesBloc={() => bloc}
+        location={location(() => Promise.reject(new LocationError('denied', 1)))}
+        userRepository={{ hasSeenTips: () => delay(readMs).then(() => false) }}
+      />,
+      { authentication },
+    );
+    await elapse(10_000);
+    await elapse(2_000);
+    expect(navigator.depth).toBe(0);
   });
 
   it('a swipe takes the red toast away, and the sign-out follows at once', async () => {

@@ -254,6 +254,9 @@ export class DashboardScreenState implements ScreenState, MapControllerHolder {
       if (!this.open) return;
       // The sign-out takes the fleet map away with every other page of the account.
       this.authentication.add(new LoggedOut());
+      // Leaving for the sign-in screen: what comes due from here on is dropped, as after a close (the
+      // tips' wait would put its popup over the sign-in screen), while the sign-out is on its way.
+      this.open = false;
     });
   }
 

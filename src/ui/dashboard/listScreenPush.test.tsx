@@ -237,13 +237,16 @@ describe('registration at start', () => {
         };
       },
     ],
-  ])('joins the registration under way on %s: one token, stored and registered once', async (_case, during) => {
-    const stop = await during(make());
-    await elapse(3000);
-    expect(push.asked).toBe(1);
-    expect(users.calls).toEqual(['store device-token-1', 'register device-token-1']);
-    stop();
-  });
+  ])(
+    'joins the registration under way on %s: one token, stored and registered once',
+    async (_case, during) => {
+      const stop = await during(make());
+      await elapse(3000);
+      expect(push.asked).toBe(1);
+      expect(users.calls).toEqual(['store device-token-1', 'register device-token-1']);
+      stop();
+    },
+  );
 
   it('with a stored token registers nothing at start', async () => {
     users.tokenSet = true;

@@ -119,6 +119,7 @@ export function MapTypeSheet({ current, onDefault, onSatellite, onTraffic }: Map
   return (
     <div
       role="dialog"
+      aria-modal="true"
       aria-label="Map type"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

@@ -10,7 +10,7 @@ import { appBlue, ruvanoGrey300Color } from '../../themes/colors';
 import { Color } from '../../themes/hexColor';
 import { ImagesDefinition } from '../../themes/imagesDefinition';
 import { RuvanoPrimaryTheme } from '../../themes/ruvanoPrimaryTheme';
-import { keepToastsAbove, useNavigator } from '../../toolkit';
+import { keepToastsAbove, useDismissAction, useNavigator } from '../../toolkit';
 import { assetUrl } from '../shared_widgets/images';
 import { useScreenSize } from '../shared_widgets/screenMetrics';
 import { useKeptLayout } from '../shared_widgets/keptLayout';
@@ -55,6 +55,9 @@ export function TipsScreen() {
   return (
     <div
       className="tips-screen"
+      role="dialog"
+      aria-modal="true"
+      aria-label="Tips"
       data-layout={`${cardWidth},${textHeight},${topDivisor},${closeGap}`}
       style={{
         background: 'transparent',
@@ -210,6 +213,12 @@ function CloseTipsButton() {
   const authentication = useBloc(AuthenticationBloc);
   const box = useRef<HTMLDivElement>(null);
   const { height } = useScreenSize();
+  const close = () => {
+    navigator.pop();
+    authentication.add(new SeenTips());
+  };
+  // Escape closes the tips as "Close" does.
+  useDismissAction(close);
   // A toast at the bottom edge (the fleet map's 10-second location toast) would cover "Close": it
   // stands above the button while the tips show.
   useLayoutEffect(() => {
@@ -219,14 +228,7 @@ function CloseTipsButton() {
   }, [height]);
   return (
     <div ref={box} style={{ width: 150, alignSelf: 'center', flex: 'none' }}>
-      <GradientButton
-        gradient={appBlueGradient}
-        elevation={0}
-        onPressed={() => {
-          navigator.pop();
-          authentication.add(new SeenTips());
-        }}
-      >
+      <GradientButton gradient={appBlueGradient} elevation={0} onPressed={close}>
         <span style={RuvanoPrimaryTheme.gradientButton({ color: white, fontSize: 16 }).css}>Close</span>
       </GradientButton>
     </div>

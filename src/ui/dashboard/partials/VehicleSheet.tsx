@@ -1,9 +1,11 @@
 // The fleet map's vehicle sheet: a box at the bottom of the screen with
 // rounded top corners holding the vehicle's overview. It opens 130 high; a tap
 // anywhere on it makes it as high as the screen with the expanded overview. A
-// drag down closes it, as do its close button and the browser's back.
+// drag down closes it, as do its close button and the browser's back. Grown,
+// it takes the keyboard focus onto its first control.
 
-import { useRef, useState, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { focusInto } from '../../../toolkit';
 import type { Polyline } from '../../../platform/map/types';
 import type { SelectionHandle } from '../fleetSelection';
 import { useScreenSize } from '../../shared_widgets/screenMetrics';
@@ -39,6 +41,10 @@ export function VehicleSheet({ screen, handle }: { screen: SheetHost; handle: Se
   const dragged = useRef(false);
   const expanded = screen.sheetExpanded;
   const height = expanded ? size.height : screen.sheetHeight;
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (expanded && box.current) return focusInto(box.current);
+  }, [expanded]);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     dragged.current = false;
@@ -67,6 +73,7 @@ export function VehicleSheet({ screen, handle }: { screen: SheetHost; handle: Se
 
   return (
     <div
+      ref={box}
       className="vehicle-sheet"
       data-expanded={expanded}
       onPointerDown={onPointerDown}
