@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { controlNames, sharedNames, smallTargets } from './a11y';
 import { sim, signIn } from './app';
 import { keepTilesLocal, mapOf } from './maps';
-import { storeSessionToken } from './session';
+import { openSignedInAt } from './session';
 
 // What keyboard, screen-reader and touch users meet on the app's screens, against the simulator.
 
@@ -170,10 +170,7 @@ test.describe('with the position granted', () => {
     page,
   }) => {
     await keepTilesLocal(page);
-    await page.goto('/');
-    await storeSessionToken(page);
-    await page.goto('about:blank');
-    await page.goto('/#/dashboard-screen');
+    await openSignedInAt(page, 'dashboard-screen');
     const close = page.getByRole('button', { name: 'Close' });
     await expect(close).toBeVisible();
     await expectDistinctAndTappable(page, 'fleet map with its tips');

@@ -1,28 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { sim } from './app';
+import { storedKeys, writeStored } from './session';
 
 // The account screens as a new user meets them, against the fleet simulator:
 // sign-in, the drawer menu, settings, the privacy policy and the contact page.
-
-/** The keys of one of the app's IndexedDB stores. */
-function storedKeys(page: Page, database: string): Promise<string[]> {
-  return page.evaluate(
-    (db) =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open(db, 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(new Error(`cannot open ${db}`));
-        open.onsuccess = () => {
-          const keys = open.result.transaction('kv').objectStore('kv').getAllKeys();
-          keys.onsuccess = () => {
-            open.result.close();
-            resolve(keys.result.map(String));
-          };
-        };
-      }),
-    database,
-  );
-}
 
 /** Console lines the app printed, in order. */
 function recordConsole(page: Page): string[] {
@@ -146,21 +127,7 @@ test('Logout without a connection to the backend still signs out on this device,
   const lines = recordConsole(page);
   await signIn(page);
   // A push token stored as a device registration leaves it.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('ruvano-secure-store', 1);
-        open.onerror = () => reject(new Error('cannot open the secure store'));
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          tx.objectStore('kv').put('push-token-1', '_SET_FIREBASE_TOKEN');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-        };
-      }),
-  );
+  await writeStored(page, 'ruvano-secure-store', '_SET_FIREBASE_TOKEN', 'push-token-1');
   await sim(request, 'fail', { task: '/logout', mode: { kind: 'network' } });
   await page.getByRole('button', { name: 'Menu' }).click();
   await page

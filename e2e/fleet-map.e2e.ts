@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { sim, whatATapReaches } from './app';
 import { chooseSatellite, contrastBehind, keepTilesLocal, mapOf, mapReader } from './maps';
-import { storeSessionToken } from './session';
+import { openSignedInAt } from './session';
 
 // The fleet map as a new user meets it, against the fleet simulator, on the
 // real map, with the browser's geolocation answering a fixed position.
@@ -88,11 +88,7 @@ async function tapMarker(page: Page, map: Locator, id: string, { wheelTurnFirst 
 async function openFleetMap(page: Page) {
   await keepTilesLocal(page);
   await page.clock.install();
-  await page.goto('/');
-  await storeSessionToken(page);
-  // A new page load at the screen's address (a change of the address alone is taken by the open app).
-  await page.goto('about:blank');
-  await page.goto('/#/dashboard-screen');
+  await openSignedInAt(page, 'dashboard-screen');
 }
 
 const markerIds = async (map: Locator) => (await mapReader.markers(map)).map((m) => m.id);

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { sim, signIn } from './app';
 import { keepTilesLocal, mapOf, mapReader } from './maps';
-import { storeSessionToken } from './session';
+import { isStored, openSignedInAt } from './session';
 
 // Where the keyboard focus goes on a phone-sized screen: sheets and popups hold it as dialogs do,
 // and it never falls to the page body when a home, a page or a control it stood on goes.
@@ -34,30 +34,13 @@ async function settled(page: Page) {
 
 /** Whether the tips were recorded as seen (the preference "Close" writes). */
 function tipsSeen(page: Page): Promise<boolean> {
-  return page.evaluate(
-    () =>
-      new Promise<boolean>((resolve, reject) => {
-        const open = indexedDB.open('ruvano-preferences', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(new Error('cannot open the preferences'));
-        open.onsuccess = () => {
-          const read = open.result.transaction('kv').objectStore('kv').count('_SEEN_TIPS_TOKEN');
-          read.onsuccess = () => {
-            open.result.close();
-            resolve(read.result > 0);
-          };
-        };
-      }),
-  );
+  return isStored(page, 'ruvano-preferences', '_SEEN_TIPS_TOKEN');
 }
 
 async function openFleetMap(page: Page) {
   await keepTilesLocal(page);
   await page.clock.install();
-  await page.goto('/');
-  await storeSessionToken(page);
-  await page.goto('about:blank');
-  await page.goto('/#/dashboard-screen');
+  await openSignedInAt(page, 'dashboard-screen');
 }
 
 /** Presses `key` `times` times; after each press the focus must still be inside `box`. */

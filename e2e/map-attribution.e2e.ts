@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { sim } from './app';
 import { attributionInSight, chooseSatellite, mapOf, mapReader } from './maps';
-import { storeSessionToken } from './session';
+import { openSignedInAt, storeSessionToken } from './session';
 
 // The tiles' attribution on the fleet map and the live map: on the screen, drawn on top (nothing
 // covers any part of it) and written out, whatever the map type, sheet state and screen size.
@@ -65,10 +65,7 @@ test.describe('with the position granted', () => {
       test.setTimeout(60_000);
       await page.setViewportSize(screen);
       await page.clock.install();
-      await page.goto('/');
-      await storeSessionToken(page);
-      await page.goto('about:blank');
-      await page.goto('/#/dashboard-screen');
+      await openSignedInAt(page, 'dashboard-screen');
       await page.getByRole('button', { name: 'Close' }).click();
       await page.clock.fastForward(3000);
       const map = mapOf(page);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { storeSessionToken } from './session';
+import { readStored, storeSessionToken } from './session';
 
 // Console lines the app printed, in order.
 function recordConsole(page: Page): string[] {
@@ -137,16 +137,7 @@ test('signing in prints the transition without the token; a named push from the 
   const signIn =
     'Transition { currentState: AuthenticationUnauthenticated, event: LoggedIn, nextState: AuthenticationAuthenticated }';
   await expect.poll(() => lines).toContain(signIn);
-  const token = await page.evaluate(
-    () =>
-      new Promise<string>((resolve) => {
-        const open = indexedDB.open('ruvano-secure-store', 1);
-        open.onsuccess = () => {
-          const read = open.result.transaction('kv').objectStore('kv').get('_AUTH_TOKEN');
-          read.onsuccess = () => resolve(String(read.result));
-        };
-      }),
-  );
+  const token = String(await readStored(page, 'ruvano-secure-store', '_AUTH_TOKEN'));
   expect(token.length).toBeGreaterThan(8);
   expect(lines.join('\n')).not.toContain(token);
   expect(lines.join('\n')).not.toContain('demo1234');

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { storeSessionToken } from './session';
+import { openSignedInAt, storeSessionToken } from './session';
 
 // The screens on a small phone, 320 × 568: nothing that should be read hides under another part.
 
@@ -84,10 +84,7 @@ test('the fleet map keeps "Show list" clear of the map attribution', async ({ br
     geolocation: { latitude: -26.2, longitude: 28.05 },
   });
   const page = await context.newPage();
-  await page.goto('/');
-  await storeSessionToken(page);
-  await page.goto('about:blank');
-  await page.goto('/#/dashboard-screen');
+  await openSignedInAt(page, 'dashboard-screen');
   const showList = page.locator('.dashboard-show-list');
   await expect(showList).toBeVisible();
   // The attribution is hidden for a moment while the map takes its style document; wait until it shows again.

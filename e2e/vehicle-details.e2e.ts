@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { sim } from './app';
-import { storeSessionToken } from './session';
+import { readStored, storeSessionToken } from './session';
 
 // A vehicle's details with its tabs, as a new user meets them, against the fleet simulator.
 
@@ -122,22 +122,8 @@ test('a tapped vehicle opens its details: the card, today’s summary on each vi
 });
 
 /** The stored newest alert id (the preference store). */
-function storedLatestRaid(page: Page): Promise<string | undefined> {
-  return page.evaluate(
-    () =>
-      new Promise<string | undefined>((resolve, reject) => {
-        const open = indexedDB.open('ruvano-preferences', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(new Error('cannot open the preference store'));
-        open.onsuccess = () => {
-          const read = open.result.transaction('kv').objectStore('kv').get('_SET_LATEST_ALERT_RAID');
-          read.onsuccess = () => {
-            open.result.close();
-            resolve(read.result as string | undefined);
-          };
-        };
-      }),
-  );
+async function storedLatestRaid(page: Page): Promise<string | undefined> {
+  return (await readStored(page, 'ruvano-preferences', '_SET_LATEST_ALERT_RAID')) as string | undefined;
 }
 
 test('the app bar opens all alerts: new ones highlighted, and once the newest is recorded the badge clears', async ({

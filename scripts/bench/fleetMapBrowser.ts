@@ -5,7 +5,7 @@
 
 import { chromium, devices } from '@playwright/test';
 import { keepTilesLocal, mapOf, mapReader } from '../../e2e/maps';
-import { storeSessionToken } from '../../e2e/session';
+import { storeSessionToken, writeStored } from '../../e2e/session';
 import { chromiumLaunch } from '../chromium';
 import { buildApp, FRAME_GOAL_MS } from './fleetList';
 import { longest } from './figures';
@@ -40,22 +40,7 @@ export async function fleetMapFigure(size = 10_000): Promise<string> {
     await page.goto('/');
     await storeSessionToken(page);
     // The tips were closed once before: no popup covers the map.
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open('ruvano-preferences', 1);
-          open.onupgradeneeded = () => open.result.createObjectStore('kv');
-          open.onerror = () => reject(new Error('cannot open the preference store'));
-          open.onsuccess = () => {
-            const tx = open.result.transaction('kv', 'readwrite');
-            tx.objectStore('kv').put('@_YES_HAVE_SEEN_TIPS@', '_SEEN_TIPS_TOKEN');
-            tx.oncomplete = () => {
-              open.result.close();
-              resolve();
-            };
-          };
-        }),
-    );
+    await writeStored(page, 'ruvano-preferences', '_SEEN_TIPS_TOKEN', '@_YES_HAVE_SEEN_TIPS@');
     await page.goto('about:blank');
     await page.goto('/#/dashboard-screen');
     // The map page shows once the fleet has loaded; the 3-second timer then places the markers.
