@@ -213,6 +213,7 @@ function installWindow(): () => void {
     'Element',
     'Node',
     'Event',
+    'MutationObserver',
     'getComputedStyle',
   ];
   const saved = names.map((n) => [n, Object.getOwnPropertyDescriptor(globalThis, n)] as const);
