@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { sim, signIn } from './app';
+import { openSignedInAt } from './session';
 
 // The fleet list as the signed-in home, against the fleet simulator.
 
@@ -127,6 +128,25 @@ test('a reload that cannot reach the backend ends on the login screen, even when
   await sim(request, 'reset');
   await page.reload();
   await expect(page.locator('[data-home="login"]')).toBeVisible();
+});
+
+test('a forced sign-out under a details page opened by its address takes the page away, and Back brings none back', async ({
+  page,
+  request,
+}) => {
+  // The fleet list under the page cannot load, and signs out after its red bar.
+  await sim(request, 'fail', { task: 'get_unit_list_full', mode: { kind: 'html' } });
+  await openSignedInAt(page, 'vehicle-details');
+  const details = page.locator('.tk-route[data-route-name="vehicle-details"]');
+  await expect(details).toHaveAttribute('data-phase', 'shown');
+  await expect(page.locator('[data-home="login"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.tk-route')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/$/);
+
+  await page.goBack();
+  await page.goForward();
+  await expect(page.locator('[data-home="login"]')).toBeVisible();
+  await expect(page.locator('.tk-route')).toHaveCount(0);
 });
 
 test('a fleet of 10,000 units keeps only the rows in view in the page while it scrolls', async ({

@@ -301,7 +301,11 @@ test.describe('with the position refused', () => {
     await page.clock.fastForward(10_000);
     await expect(page.locator('[data-home="login"]')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
-    // The fleet map and the tips above it went with the sign-out.
+    // The fleet map and the tips above it went with the sign-out, and the history brings neither back.
+    await expect(page.locator('.tk-route')).toHaveCount(0);
+    await page.goBack();
+    await page.goForward();
+    await expect(page.locator('[data-home="login"]')).toBeVisible();
     await expect(page.locator('.tk-route')).toHaveCount(0);
     // The one unit list asked for is the fleet list's, the signed-in home under the map.
     expect(await logged(request, 'get_unit_list_full')).toBe(1);

@@ -103,6 +103,8 @@ describe('RuvanoApp home switch', () => {
     expect(navigatorKey.currentState?.snapshot()).toEqual([]);
     expect(results).toEqual([undefined, undefined]);
     expect(screen.queryByText('Speeding')).toBeNull();
+    // The focus, on the page body when the pages went, is in the sign-in screen.
+    expect(document.querySelector('[data-home="login"]')?.contains(document.activeElement)).toBe(true);
     const before = ticks;
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(ticks).toBe(before);

@@ -252,11 +252,12 @@ export class DashboardScreenState implements ScreenState, MapControllerHolder {
     void toast.closed.then(() => {
       // A screen closed while the toast showed has left: its toast going changes nothing.
       if (!this.open) return;
-      // The sign-out takes the fleet map away with every other page of the account.
       this.authentication.add(new LoggedOut());
       // Leaving for the sign-in screen: what comes due from here on is dropped, as after a close (the
-      // tips' wait would put its popup over the sign-in screen), while the sign-out is on its way.
+      // tips' wait would put its popup over the sign-in screen), though the page takes a moment to slide out.
       this.open = false;
+      // Signed out, the app's home is the sign-in screen: leave the fleet map for it.
+      this.navigator.popToHome();
     });
   }
 
